@@ -1,0 +1,58 @@
+import { answerModal, feedback } from './feedback'
+import { navigateBack, pageDepth, topContext } from './navigation'
+import { record } from './journal'
+
+export interface AppHooks {
+  onLaunch?: () => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+let hooks: AppHooks = {}
+let inFront = false
+
+/** Registers the app object's hooks; called once by the entry module. */
+export function defineAppHooks(h: AppHooks): void {
+  hooks = h
+}
+
+function show(): void {
+  if (inFront) return
+  inFront = true
+  record('appShow')
+  hooks.onShow?.()
+  topContext()?.show()
+}
+
+function hide(): void {
+  if (!inFront) return
+  inFront = false
+  record('appHide')
+  hooks.onHide?.()
+  topContext()?.hide()
+}
+
+/** Launches the app and follows the document's visibility from then on. */
+export function launchApp(): () => void {
+  record('appLaunch')
+  hooks.onLaunch?.()
+  if (document.visibilityState !== 'hidden') show()
+  const onVisibility = () => (document.visibilityState === 'hidden' ? hide() : show())
+  document.addEventListener('visibilitychange', onVisibility)
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility)
+    inFront = false
+  }
+}
+
+/** The phone's back key: a modal closes first, then the top page may keep itself. */
+export function pressBack(): void {
+  record('backKey')
+  if (feedback.modals.length) {
+    answerModal(false)
+    return
+  }
+  const ctx = topContext()
+  if (ctx?.backPress()) return
+  if (pageDepth() > 0) navigateBack()
+}

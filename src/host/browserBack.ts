@@ -1,0 +1,20 @@
+import { pressBack } from './app'
+import { onStackChange, topEntry } from './navigation'
+
+/**
+ * Keeps one spare history entry so the browser's back button acts as the phone's back key,
+ * and mirrors the top page's path (never its query) in the address.
+ */
+export function installBrowserBack(): void {
+  const path = () => '#/' + (topEntry()?.page ?? '')
+  history.replaceState({ lorvik: 'base' }, '', path())
+  history.pushState({ lorvik: 'top' }, '', path())
+  window.addEventListener('popstate', () => {
+    pressBack()
+    history.pushState({ lorvik: 'top' }, '', path())
+  })
+  window.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Escape') pressBack()
+  })
+  onStackChange(() => history.replaceState(history.state, '', path()))
+}

@@ -1,0 +1,79 @@
+export interface SystemInfo {
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  /** "android", "ios", or another text where the app is neither. */
+  platform: string
+}
+
+export interface LaunchArguments {
+  /** True when the app was started from its own icon. */
+  fromIcon: boolean
+  text: string
+}
+
+export interface ShareLink {
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+/** A picked picture: a local path the app can show and the file itself for uploads. */
+export interface PickedImage {
+  path: string
+  file: Blob
+}
+
+export interface DownloadProgress {
+  state: 1 | 2 | 3 | 4
+  downloadedSize: number
+  totalSize: number
+}
+
+/** The phone's services. Every call that can fail or be cancelled rejects. */
+export interface Platform {
+  systemInfo(): SystemInfo
+  launchArguments(): LaunchArguments
+  onNewIntent(fn: () => void): void
+  quit(): void
+
+  pushClientId(): Promise<string>
+  /** Shows a local notification that replaces the app's previous one. */
+  notify(title: string, content: string): void
+  onNotificationClick(fn: () => void): void
+  setBadge(count: number): void
+
+  shareToChat(link: ShareLink): Promise<void>
+  setClipboard(text: string): Promise<void>
+  /** Opens another app by its address scheme, such as "weixin://". */
+  openAppScheme(url: string): Promise<void>
+
+  scanCode(): Promise<string>
+  chooseImage(options?: ChooseImageOptions): Promise<PickedImage[]>
+  previewImage(urls: string[], current?: string): void
+  saveImage(path: string): Promise<void>
+  openDocument(path: string): Promise<void>
+
+  carrierLoginPrepare(): Promise<void>
+  carrierLogin(): Promise<Record<string, unknown>>
+  carrierLoginClose(): void
+
+  pay(orderInfo: unknown): Promise<void>
+
+  downloadPackage(url: string, onProgress: (p: DownloadProgress) => void): Promise<{ statusCode: number; filePath: string }>
+  installPackage(filePath: string): Promise<void>
+  openStore(storeId: string): Promise<void>
+
+  requestPermission(name: string): Promise<boolean>
+  openAppSettings(): void
+}

@@ -1,0 +1,53 @@
+import { vi } from 'vitest'
+import type { Platform } from '@/platform'
+
+/** Every phone service as a mock; a test changes the answers it needs. */
+export function createFakePlatform(overrides: Partial<Platform> = {}) {
+  const clicks: (() => void)[] = []
+  const intents: (() => void)[] = []
+  const fake = {
+    systemInfo: vi.fn(() => ({
+      screenWidth: 375,
+      screenHeight: 812,
+      windowWidth: 375,
+      windowHeight: 812,
+      statusBarHeight: 20,
+      pixelRatio: 2,
+      platform: 'web',
+    })),
+    launchArguments: vi.fn(() => ({ fromIcon: true, text: '' })),
+    onNewIntent: vi.fn((fn: () => void) => void intents.push(fn)),
+    quit: vi.fn(),
+    pushClientId: vi.fn(async () => 'test-cid'),
+    notify: vi.fn(),
+    onNotificationClick: vi.fn((fn: () => void) => void clicks.push(fn)),
+    setBadge: vi.fn(),
+    shareToChat: vi.fn(async () => {}),
+    setClipboard: vi.fn(async () => {}),
+    openAppScheme: vi.fn(async () => {}),
+    scanCode: vi.fn(async () => ''),
+    chooseImage: vi.fn(async () => [{ path: 'blob:picked-1', file: new Blob(['x'], { type: 'image/png' }) }]),
+    previewImage: vi.fn(),
+    saveImage: vi.fn(async () => {}),
+    openDocument: vi.fn(async () => {}),
+    carrierLoginPrepare: vi.fn(async () => {}),
+    carrierLogin: vi.fn(async () => ({ authResult: { openid: 'o1', access_token: 'carrier' } })),
+    carrierLoginClose: vi.fn(),
+    pay: vi.fn(async () => {}),
+    downloadPackage: vi.fn(async () => ({ statusCode: 200, filePath: 'file:///pkg.apk' })),
+    installPackage: vi.fn(async () => {}),
+    openStore: vi.fn(async () => {}),
+    requestPermission: vi.fn(async () => true),
+    openAppSettings: vi.fn(),
+    ...overrides,
+  } satisfies Platform
+  return {
+    ...fake,
+    /** Taps the shown local notification. */
+    tapNotification: () => clicks.forEach((fn) => fn()),
+    /** Delivers new launch arguments to the running app. */
+    newIntent: () => intents.forEach((fn) => fn()),
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>
