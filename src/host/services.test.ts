@@ -1,0 +1,147 @@
+import { http as mswHttp, HttpResponse, delay } from 'msw'
+import { describe, expect, test, vi } from 'vitest'
+import { globalData } from '@/globalData'
+import { api } from '@/test/api'
+import { server, requests, settleRequests } from '@/test/server'
+import { FakeWebSocket } from '@/test/fakeSocket'
+import { emit, listenerCount, off, on, once } from './events'
+import { clearStorage, getStorage, readStorage, setStorage } from './storage'
+import { answerModal, feedback, showModal, showToast, withLoading } from './feedback'
+import { http, TransportError, upload, download } from './http'
+import { connectSocket } from './socket'
+
+describe('app-wide events', () => {
+  test('on, once and off', () => {
+    const seen: unknown[] = []
+    const stop = on('filter', (v) => seen.push(['on', v]))
+    once('filter', (v) => seen.push(['once', v]))
+    emit('filter', 1)
+    emit('filter', 2)
+    stop()
+    emit('filter', 3)
+    expect(seen).toEqual([['on', 1], ['once', 1], ['on', 2]])
+    on('x', () => {})
+    off('x')
+    expect(listenerCount('x')).toBe(0)
+  })
+})
+
+describe('storage', () => {
+  test('an absent key fails, a stored one comes back as it was, clear removes all', async () => {
+    await expect(getStorage('user_info')).rejects.toThrow()
+    await setStorage('user_info', { user_id: 3, nick_name: '阿青' })
+    await setStorage('privacy', 1)
+    expect(await getStorage('user_info')).toEqual({ user_id: 3, nick_name: '阿青' })
+    await clearStorage()
+    expect(await readStorage('privacy')).toBeUndefined()
+  })
+})
+
+describe('feedback', () => {
+  test('withLoading hides the indicator whatever the outcome', async () => {
+    await expect(withLoading('处理中', Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(feedback.loading).toBeNull()
+    const pending = withLoading('处理中', () => new Promise((r) => setTimeout(() => r(5), 10)), true)
+    expect(feedback.loading).toEqual({ title: '处理中', mask: true })
+    await expect(pending).resolves.toBe(5)
+    expect(feedback.loading).toBeNull()
+  })
+
+  test('a modal resolves to the choice; a toast goes after its duration', async () => {
+    vi.useFakeTimers()
+    const a = showModal({ title: '软件更新', showCancel: false })
+    expect(feedback.modals[0]).toMatchObject({ title: '软件更新', confirmText: '确定', showCancel: false })
+    answerModal(true)
+    await expect(a).resolves.toEqual({ confirm: true, cancel: false })
+    showToast('保存成功', { duration: 2000 })
+    vi.advanceTimersByTime(1999)
+    expect(feedback.toast?.text).toBe('保存成功')
+    vi.advanceTimersByTime(1)
+    expect(feedback.toast).toBeNull()
+  })
+})
+
+describe('http', () => {
+  test('JSON and form bodies, query encoding and the bearer token', async () => {
+    server.use(
+      mswHttp.post(api('user/login/'), () => HttpResponse.json({ access: 'a' }, { status: 201 })),
+      mswHttp.get(api('article/list/'), () => new HttpResponse('not json', { status: 500 })),
+    )
+    globalData.userInfo = { access: 'tok' }
+    const json = await http.post('user/login/', { data: { phone: '138' } })
+    const form = await http.post('user/login/', { form: true, auth: true, data: { a: 'x y', b: 2, skip: undefined } })
+    const text = await http.get('article/list/', { query: { q: '你好&x=1', n: 2 } })
+    await settleRequests()
+    expect(json).toEqual({ status: 201, data: { access: 'a' } })
+    expect(text).toEqual({ status: 500, data: 'not json' })
+    expect(requests[0]!.body).toEqual({ phone: '138' })
+    expect(requests[0]!.headers.authorization).toBeUndefined()
+    expect(requests[1]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(requests[1]!.body).toEqual({ a: 'x y', b: '2' })
+    expect(requests[1]!.headers.authorization).toBe('Bearer tok')
+    expect(requests[2]!.query).toEqual({ q: '你好&x=1', n: '2' })
+  })
+
+  test('a network failure and a time-out reject as transport failures', async () => {
+    server.use(
+      mswHttp.get(api('down/'), () => HttpResponse.error()),
+      mswHttp.get(api('slow/'), async () => {
+        await delay(200)
+        return HttpResponse.json({})
+      }),
+    )
+    await expect(http.get('down/')).rejects.toBeInstanceOf(TransportError)
+    await expect(http.get('slow/', { timeout: 20 })).rejects.toMatchObject({ timedOut: true })
+  })
+
+  test('upload sends multipart fields and files; download reports its states', async () => {
+    let fields: Record<string, string> = {}
+    server.use(
+      mswHttp.post(api('chat/addchatimg/'), async ({ request }) => {
+        const form = await request.formData()
+        fields = { user: String(form.get('user')), img: typeof form.get('img') }
+        return HttpResponse.text('{"img":"media/up/1.png"}')
+      }),
+      mswHttp.get(api('pkg.apk'), () => new HttpResponse(new Uint8Array(10), { headers: { 'content-length': '10' } })),
+    )
+    const res = await upload('chat/addchatimg/', { files: [{ name: 'img', file: new Blob(['p']), filename: 'a.png' }], fields: { user: 3 } })
+    expect(res.data).toEqual({ img: 'media/up/1.png' })
+    expect(fields).toEqual({ user: '3', img: 'object' })
+    const states: number[] = []
+    URL.createObjectURL ??= () => 'blob:x'
+    const got = await download('pkg.apk', (s) => states.push(s))
+    expect(got.status).toBe(200)
+    expect(states[0]).toBe(1)
+    expect(states.at(-1)).toBe(4)
+  })
+})
+
+describe('socket', () => {
+  test('open, frames, send with completion and close', async () => {
+    const task = connectSocket('ws://127.0.0.1:8010/ws/push/7/')
+    const log: unknown[] = []
+    task.onOpen(() => log.push('open'))
+    task.onMessage((d) => log.push(d))
+    task.onClose(() => log.push('close'))
+    await expect(task.send('early')).rejects.toThrow()
+    const ws = FakeWebSocket.last()!
+    ws.open()
+    ws.receive('{"n":1}')
+    await task.send('hello')
+    task.close()
+    task.close()
+    expect(log).toEqual(['open', '{"n":1}', 'close'])
+    expect(ws.sent).toEqual(['hello'])
+    expect(task.readyState).toBe(3)
+  })
+
+  test('a connection that never opens fails after its time-out', () => {
+    vi.useFakeTimers()
+    const task = connectSocket('ws://127.0.0.1:8010/ws/x/', { timeout: 1000 })
+    const log: string[] = []
+    task.onError(() => log.push('error'))
+    task.onClose(() => log.push('close'))
+    vi.advanceTimersByTime(1000)
+    expect(log).toEqual(['error', 'close'])
+  })
+})
