@@ -69,7 +69,7 @@ describe('http', () => {
     )
     globalData.userInfo = { access: 'tok' }
     const json = await http.post('user/login/', { data: { phone: '138' } })
-    const form = await http.post('user/login/', { form: true, auth: true, data: { a: 'x y', b: 2, skip: undefined } })
+    await http.post('user/login/', { form: true, auth: true, data: { a: 'x y', b: 2, skip: undefined } })
     const text = await http.get('article/list/', { query: { q: '你好&x=1', n: 2 } })
     await settleRequests()
     expect(json).toEqual({ status: 201, data: { access: 'a' } })
