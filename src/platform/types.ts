@@ -51,7 +51,8 @@ export interface Platform {
   /** Shows a local notification that replaces the app's previous one. */
   notify(title: string, content: string): void
   onNotificationClick(fn: () => void): void
-  setBadge(count: number): void
+  /** Sets the icon badge; the text shows where the phone shows one. */
+  setBadge(count: number, text?: string): void
 
   shareToChat(link: ShareLink): Promise<void>
   setClipboard(text: string): Promise<void>
