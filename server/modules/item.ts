@@ -1,0 +1,3 @@
+import type { Registrar } from '../context'
+
+export const registerItem: Registrar = () => {}
