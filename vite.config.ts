@@ -9,4 +9,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  // Pictures stay files: inlined, every picture of the app would sit in the first-screen chunk.
+  build: { assetsInlineLimit: 0 },
 })
