@@ -1,4 +1,13 @@
+import { globalData } from '@/globalData'
 import { navigateTo, onMidButtonTap } from '@/host'
+import { platform } from '@/platform'
+import { getDeviceInfo } from './device'
+import { checkArguments, listenForNewIntents } from './launchArgs'
+import { LAUNCH_DELAY_MS, openPushSocket } from './pushSocket'
+import { refreshLogin } from './renewal'
+import { getUnread } from './unread'
+import { useRecord } from './usage'
+import { checkVersion } from './version'
 
 /** Opens the publish hub from the raised middle button. */
 export function bindMidButton(): void {
@@ -8,8 +17,26 @@ export function bindMidButton(): void {
 /** The app object: its hooks run once per launch and on every show and hide. */
 export const App = {
   onLaunch(): void {
+    App.refreshLogin()
     bindMidButton()
+    App.getDeviceInfo()
+    App.checkVersion()
+    App.checkArguments()
   },
-  onShow(): void {},
-  onHide(): void {},
+  onShow(): void {
+    platform().setBadge(0)
+    listenForNewIntents()
+    globalData.appHidden = true
+    if (globalData.loginStatus) App.getUnread()
+  },
+  onHide(): void {
+    globalData.appHidden = false
+  },
+  refreshLogin,
+  getDeviceInfo,
+  checkArguments,
+  getUnread,
+  useRecord,
+  createWsConnection: () => openPushSocket(LAUNCH_DELAY_MS),
+  checkVersion,
 }

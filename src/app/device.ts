@@ -1,0 +1,13 @@
+import { globalData } from '@/globalData'
+import { platform } from '@/platform'
+
+/** Fills `deviceInfo` from the system information. */
+export function getDeviceInfo(): void {
+  const info = platform().systemInfo()
+  Object.assign(globalData.deviceInfo, {
+    height: info.screenHeight,
+    width: info.screenWidth,
+    statusHeight: info.statusBarHeight,
+    platform: info.platform,
+  })
+}

@@ -1,0 +1,136 @@
+import { settings } from '@/config/settings'
+import { globalData } from '@/globalData'
+import { http, navigateTo, showModal, showToast, showWaiting } from '@/host'
+import { platform, type DownloadProgress } from '@/platform'
+import type { StoreLookup, VersionInfo } from '@/types/version'
+
+function segments(version: unknown): number[] | null {
+  if (typeof version !== 'string') return null
+  const parts = version.trim().split('.')
+  return parts.every((p) => /^\d+$/.test(p)) ? parts.map(Number) : null
+}
+
+/** True when `candidate` is a later version than `current`, compared number by number. */
+export function isNewer(current: unknown, candidate: unknown): boolean {
+  const a = segments(current)
+  const b = segments(candidate)
+  if (!a || !b) return false
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0
+    const y = b[i] ?? 0
+    if (x !== y) return y > x
+  }
+  return false
+}
+
+// The update toasts carry the host's default icon.
+const updateToast = (text: string, duration: number) => showToast(text, { duration, icon: 'success' })
+
+function progressTitle({ state, downloadedSize, totalSize }: DownloadProgress): string | null {
+  if (state === 1) return '正在请求服务器'
+  if (state === 2) return '已连接到服务器'
+  if (state === 3) {
+    const percent = totalSize > 0 ? Math.floor((downloadedSize / totalSize) * 100) : 0
+    return '已下载' + percent + '%\t请勿退出'
+  }
+  return null
+}
+
+async function downloadAndInstall(forced: boolean): Promise<void> {
+  const waiting = showWaiting('正在下载')
+  let open = true
+  const close = () => {
+    if (open) waiting.close()
+    open = false
+  }
+  let started = false
+  let result
+  try {
+    result = await platform().downloadPackage(settings.apkURL, (progress) => {
+      started = true
+      const title = progressTitle(progress)
+      if (title === null) close()
+      else if (open) waiting.setTitle(title)
+    })
+  } catch {
+    close()
+    updateToast('更新失败', 1500)
+    if (forced && !started) platform().quit()
+    return
+  }
+  close()
+  updateToast('下载完成', 1000)
+  if (result.statusCode !== 200) {
+    updateToast('更新失败', 1500)
+    return
+  }
+  try {
+    await platform().installPackage(result.filePath)
+  } catch {
+    updateToast('安装失败', 1500)
+  }
+}
+
+async function offerPackage(version: string, note: string, forced: boolean): Promise<void> {
+  const { confirm } = await showModal({
+    title: '版本更新',
+    content: '新版本：' + version + note,
+    confirmText: '更新',
+    showCancel: !forced,
+  })
+  if (confirm) await downloadAndInstall(forced)
+  else if (forced) platform().quit()
+}
+
+async function storeVersion(): Promise<unknown> {
+  try {
+    const { data } = await http.get<StoreLookup>(settings.iosLookupURL, { query: { id: settings.iosStoreId } })
+    return data?.results?.[0]?.version
+  } catch {
+    return undefined
+  }
+}
+
+async function offerStore(forced: boolean): Promise<void> {
+  if (!isNewer(globalData.version, await storeVersion())) return
+  const { confirm } = await showModal({ title: '软件更新', content: '发现新版本，是否立即前往APPstore更新？' })
+  if (confirm) {
+    platform()
+      .openStore(settings.iosStoreId)
+      .catch((err: unknown) => console.log('Open system default browser failed: ' + String((err as Error)?.message ?? err)))
+  } else if (forced) {
+    platform().quit()
+  }
+}
+
+async function latestVersion(): Promise<Partial<VersionInfo> | null> {
+  try {
+    const { status, data } = await http.get<Partial<VersionInfo>>('api_pc/getversion/')
+    return status >= 200 && status < 300 && data && typeof data === 'object' ? data : null
+  } catch {
+    return null
+  }
+}
+
+async function check(note: string, whenCurrent?: () => void): Promise<void> {
+  const info = await latestVersion()
+  if (!info) return
+  if (!isNewer(globalData.version, info.version)) {
+    whenCurrent?.()
+    return
+  }
+  const forced = Number(info.is_enforce) === 1
+  const os = globalData.deviceInfo.platform
+  if (os === 'android') await offerPackage(info.version as string, note, forced)
+  else if (os === 'ios') await offerStore(forced)
+}
+
+/** The version check at launch. */
+export function checkVersion(): void {
+  void check('修复已知问题，优化使用体验')
+}
+
+/** The settings page's check: its own note, and the feedback page when no newer version exists. */
+export function checkVersionFromSettings(): Promise<void> {
+  return check('修复已知BUG', () => navigateTo('/pages/feedback'))
+}
