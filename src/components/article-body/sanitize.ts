@@ -1,0 +1,47 @@
+import DOMPurify from 'dompurify'
+
+// What the article editor writes; everything else is unwrapped so that only its text stays.
+const ALLOWED_TAGS = ['p', 'br', 'strong', 'b', 'ol', 'ul', 'li', 'img']
+const ALLOWED_ATTR = ['src', 'alt', 'width']
+const ABSOLUTE_WEB = /^https?:\/\//i
+const WIDTH = /^\d+(\.\d+)?%?$/
+
+function isWebAddress(value: string): boolean {
+  if (!ABSOLUTE_WEB.test(value)) return false
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+const purifier = DOMPurify(window)
+
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (node.nodeName !== 'IMG') return
+  const value = data.attrValue.trim()
+  if (data.attrName === 'src' && !isWebAddress(value)) data.keepAttr = false
+  if (data.attrName === 'width' && !WIDTH.test(value)) data.keepAttr = false
+})
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IMG') return
+  if (!(node as Element).hasAttribute('src')) {
+    node.parentNode?.removeChild(node)
+    return
+  }
+  ;(node as Element).setAttribute('loading', 'lazy')
+})
+
+/** An article body reduced to paragraphs, line breaks, bold text, lists and web pictures. */
+export function sanitizeArticleBody(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  })
+}

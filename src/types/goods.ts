@@ -1,0 +1,17 @@
+/** A creative-goods record as the lists and the article record give it. */
+export interface CreativeGoods {
+  id: number
+  /** The maker's user id. */
+  user: number
+  name: string
+  /** Cover path relative to `URL`. */
+  img: string
+  img_list?: string[]
+  price?: string | number
+  summary?: string
+  /** Shown as it comes. */
+  file_size: string
+  sell_num: number
+  avatar?: string
+  nickname?: string
+}
