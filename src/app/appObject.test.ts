@@ -1,5 +1,5 @@
 import { delay, http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
 import { defineAppHooks, launchApp } from '@/host'
 import { journal } from '@/host/journal'
@@ -20,9 +20,11 @@ const unread = (body: string | Record<string, unknown>) =>
 const storedLogin = { login_status: true, user_info: { ...testUser, phone: '13800000007', is_talent: true } }
 
 let stop: (() => void) | undefined
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => {
   stop?.()
   stop = undefined
+  vi.restoreAllMocks()
 })
 
 async function launch(options: MountOptions & { launchArgs?: LaunchArguments } = {}) {
@@ -70,7 +72,7 @@ describe('launch', () => {
 
 describe('renewal of a stored log-in', () => {
   test('accepted: the six-field record, socket, usage ping, store, then the unread badge; no token in the console', async () => {
-    const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
+    const logged = [vi.mocked(console.log), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     const app = await launch({
       storage: storedLogin,
       handlers: [
