@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { defineConfig, devices } from '@playwright/test'
+import { defineConfig } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 const APP_PORT = Number(process.env.E2E_APP_PORT || 4173)
@@ -14,7 +14,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,

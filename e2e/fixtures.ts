@@ -36,7 +36,7 @@ export function topPage(page: Page) {
 
 /** Logs the demo user in through the API and returns the stored keys of that log-in. */
 export async function demoLogin(page: Page, phone: string, password: string): Promise<Record<string, unknown>> {
-  const res = await page.request.post(DEMO + 'user/login/', { data: { phone, password } })
+  const res = await page.request.post(DEMO + 'user/login/', { data: { username: phone, password } })
   const body = await res.json()
   return { login_status: true, user_info: body }
 }

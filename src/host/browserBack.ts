@@ -6,7 +6,8 @@ import { onStackChange, topEntry } from './navigation'
  * and mirrors the top page's path (never its query) in the address.
  */
 export function installBrowserBack(): void {
-  const path = () => '#/' + (topEntry()?.page ?? '')
+  // The launch text (?launch=...) is read once at start; a reload must not follow it again.
+  const path = () => location.pathname + '#/' + (topEntry()?.page ?? '')
   history.replaceState({ lorvik: 'base' }, '', path())
   history.pushState({ lorvik: 'top' }, '', path())
   window.addEventListener('popstate', () => {
