@@ -13,6 +13,14 @@ export function isOwnNext(next: unknown): next is string {
   }
 }
 
+export interface PagedListOptions {
+  /**
+   * The rows shown are replaced only by rows: a first page without rows ends the list and keeps them,
+   * a failed one leaves rows and footer as they were.
+   */
+  keepRows?: boolean
+}
+
 export interface PagedList<T> {
   rows: T[]
   next: string | null
@@ -25,15 +33,25 @@ export interface PagedList<T> {
  * A paged list followed through `next`; one request at a time, so a bottom reached twice
  * before the reply never appends the same rows twice.
  */
-export function pagedList<T>() {
+export function pagedList<T>({ keepRows = false }: PagedListOptions = {}) {
   const state = reactive({ rows: [], next: null, count: 0, status: 'loadmore', loading: false }) as PagedList<T>
   let generation = 0
 
   function take(data: PagedReply<T> | undefined, append: boolean): void {
     const results = Array.isArray(data?.results) ? data.results : []
-    state.rows = append ? [...state.rows, ...results] : results
-    state.count = typeof data?.count === 'number' ? data.count : state.rows.length
     state.next = isOwnNext(data?.next) ? data.next : null
+    if (!append && keepRows && results.length === 0) {
+      state.status = 'nomore'
+      return
+    }
+    if (append) state.rows.push(...results)
+    else state.rows = results
+    state.count = typeof data?.count === 'number' ? data.count : state.rows.length
+    state.status = state.next ? 'loadmore' : 'nomore'
+  }
+
+  function failed(append: boolean): void {
+    if (!append && keepRows) return
     state.status = state.next ? 'loadmore' : 'nomore'
   }
 
@@ -45,10 +63,10 @@ export function pagedList<T>() {
       const res = await http.get<PagedReply<T>>(path, options)
       if (mine !== generation) return res.status
       if (res.status >= 200 && res.status < 300) take(res.data, append)
-      else state.status = state.next ? 'loadmore' : 'nomore'
+      else failed(append)
       return res.status
     } catch {
-      if (mine === generation) state.status = state.next ? 'loadmore' : 'nomore'
+      if (mine === generation) failed(append)
       return undefined
     } finally {
       if (mine === generation) state.loading = false
