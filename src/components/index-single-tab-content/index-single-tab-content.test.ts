@@ -1,0 +1,145 @@
+import { mount } from '@vue/test-utils'
+import { delay, http, HttpResponse } from 'msw'
+import { describe, expect, test, vi } from 'vitest'
+import { journal } from '@/host/journal'
+import { api } from '@/test/api'
+import { feedPage, feedRow } from '@/test/feed'
+import { logIn, settle } from '@/test/mount'
+import { requests, server } from '@/test/server'
+import type { FeedItem } from '@/types/feed'
+import IndexSingleTabContent from './index-single-tab-content.vue'
+
+const header = {
+  skill_data: { id: 44, background_image: 'media/class/44.png' },
+  user_count: 1280,
+  today_total_count: 36,
+  tag_count: 12,
+  partner_need_name: '招募插画师',
+  item_name: '城市绘本',
+  public_notify_name: '本周活动',
+}
+
+/** Serves the class header and the feed pages in turn; a page is a list of rows or a status. */
+function serve(pages: (FeedItem[] | number)[], next: string | null = api('article/skillpagelist/?skill_id=3&page=2')) {
+  let first = 0
+  server.use(
+    http.get(api('article/skillotherdata/'), () => HttpResponse.json(header)),
+    http.get(api('article/skillpagelist/'), ({ request }) => {
+      const page = new URL(request.url).searchParams.get('page')
+      if (page) return HttpResponse.json(feedPage([feedRow(90), feedRow(91)], null))
+      const reply = pages[Math.min(first++, pages.length - 1)]!
+      return typeof reply === 'number' ? new HttpResponse(null, { status: reply }) : HttpResponse.json(feedPage(reply, next))
+    }),
+  )
+}
+
+const titles = (w: ReturnType<typeof mount>) => w.findAll('.feed-card__title').map((t) => t.text())
+const status = (w: ReturnType<typeof mount>) => w.find('.load-more').attributes('data-status')
+const feedCalls = () => requests.filter((r) => r.path === 'article/skillpagelist/')
+
+function classPage(isCurrent: boolean) {
+  return mount(IndexSingleTabContent, { props: { classId: 3, isCurrent }, attachTo: document.body })
+}
+
+function scrollTo(w: ReturnType<typeof mount>, top: number, height = 5000) {
+  const el = w.element as HTMLElement
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
+describe('class page load', () => {
+  test('loads only once current: header and first page side by side, with the log-in when there is one', async () => {
+    logIn()
+    serve([[feedRow(1), feedRow(2)]])
+    const w = classPage(false)
+    await settle()
+    expect(requests).toEqual([])
+    await w.setProps({ isCurrent: true })
+    expect(status(w)).toBe('loading')
+    await settle()
+    expect(requests.map((r) => [r.path, r.query.skill_id, r.headers.authorization])).toEqual([
+      ['article/skillotherdata/', '3', 'Bearer access-token-1'],
+      ['article/skillpagelist/', '3', 'Bearer access-token-1'],
+    ])
+    expect(w.text()).toContain('1280人加入')
+    expect(w.text()).toContain('今天新增加36条')
+    expect(w.find('img.class-page__picture').attributes('src')).toBe(api('media/class/44.png'))
+    expect(titles(w)).toEqual(['文章1', '文章2'])
+    expect(status(w)).toBe('loadmore')
+    await w.find('.class-page__tags').trigger('click')
+    expect(w.find('.class-page__tags').text()).toBe('标签:12')
+    expect(journal.filter((e) => e.kind === 'navigateTo').map((e) => [e.page, e.query])).toEqual([
+      ['pages/index/tagsUnderClass', { id: '44' }],
+    ])
+  })
+
+  test('each return replaces the rows; an empty first page keeps them and ends the list', async () => {
+    serve([[feedRow(1), feedRow(2)], [feedRow(5)], []])
+    const w = classPage(true)
+    await settle()
+    await w.setProps({ isCurrent: false })
+    await w.setProps({ isCurrent: true })
+    await settle()
+    expect(titles(w)).toEqual(['文章5'])
+    await w.setProps({ isCurrent: false })
+    await w.setProps({ isCurrent: true })
+    await settle()
+    expect(titles(w)).toEqual(['文章5'])
+    expect(status(w)).toBe('nomore')
+    expect(w.text()).toContain('1280人加入')
+  })
+
+  test('a failed first page of an empty list keeps it loading', async () => {
+    serve([500])
+    const w = classPage(true)
+    await settle()
+    expect(titles(w)).toEqual([])
+    expect(status(w)).toBe('loading')
+  })
+})
+
+describe('class feed paging', () => {
+  test('a bottom reached twice before the reply appends the next page once', async () => {
+    serve([[feedRow(1), feedRow(2)]])
+    server.use(
+      http.get(api('article/skillpagelist/'), async ({ request }) => {
+        if (!new URL(request.url).searchParams.get('page')) return undefined
+        await delay(30)
+        return HttpResponse.json(feedPage([feedRow(90)], null))
+      }),
+    )
+    const w = classPage(true)
+    await settle()
+    vi.spyOn(Date, 'now').mockReturnValue(10_000_000)
+    scrollTo(w, 4300)
+    scrollTo(w, 100)
+    vi.spyOn(Date, 'now').mockReturnValue(10_002_000)
+    scrollTo(w, 4400)
+    await vi.waitFor(() => expect(titles(w)).toEqual(['文章1', '文章2', '文章90']))
+    expect(feedCalls()).toHaveLength(2)
+    expect(status(w)).toBe('nomore')
+    vi.restoreAllMocks()
+  })
+
+  test('without a next page the bottom ends the list', async () => {
+    serve([[feedRow(1)]], null)
+    const w = classPage(true)
+    await settle()
+    scrollTo(w, 4400)
+    await settle()
+    expect(status(w)).toBe('nomore')
+    expect(feedCalls()).toHaveLength(1)
+  })
+})
+
+describe('hiding the tab row', () => {
+  test('scroll is sent only when the offset crosses 200 pixels', async () => {
+    serve([[feedRow(1)]])
+    const w = classPage(true)
+    await settle()
+    for (const top of [150, 200, 201, 260, 400, 200, 120]) scrollTo(w, top)
+    expect(w.emitted('scroll')).toEqual([[true], [false]])
+  })
+})

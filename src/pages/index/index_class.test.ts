@@ -1,0 +1,122 @@
+import { http, HttpResponse } from 'msw'
+import { describe, expect, test, vi } from 'vitest'
+import { globalData } from '@/globalData'
+import { navigateBack } from '@/host'
+import { tapMidButton } from '@/host/tabbar'
+import { api } from '@/test/api'
+import { feedPage, feedRow } from '@/test/feed'
+import { logIn, mountPage, type MountOptions } from '@/test/mount'
+import type { FeedItem } from '@/types/feed'
+
+vi.mock('@/config/routes', async (original) => {
+  const real = await original<typeof import('@/config/routes')>()
+  return { pageLoader: (page: string) => (page === 'pages/index/index_class' ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
+})
+
+const home = 'pages/index/index_class'
+const classes = http.get(api('article/skilllist/'), () => HttpResponse.json({ count: 0, next: null, results: [] }))
+const following = (rows: FeedItem[]) => http.get(api('article/firstpage/'), () => HttpResponse.json(feedPage(rows)))
+
+function open(options: MountOptions = {}) {
+  return mountPage(home, { storage: { privacy: 1 }, ...options, handlers: [classes, ...(options.handlers ?? [])] })
+}
+
+const homeEl = () => document.querySelector(`section.page[data-page="${home}"]`)!
+const selected = () => homeEl().querySelector('.home__switch-tab[aria-selected="true"]')?.textContent?.trim()
+const opened = (app: Awaited<ReturnType<typeof open>>) => app.navigations().filter((n) => n.kind === 'navigateTo')
+const pages = (app: Awaited<ReturnType<typeof open>>) => opened(app).map((n) => n.page)
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+describe('consent check', () => {
+  test.each([
+    ['missing', undefined, true],
+    ['0', 0, true],
+    ['2', 2, true],
+    ['the text "1"', '1', false],
+    ['1', 1, false],
+  ])('a stored flag %s opens the consent screen: %s', async (_, privacy, opens) => {
+    const app = await open({ storage: privacy === undefined ? {} : { privacy } })
+    expect(opened(app)).toEqual(opens ? [expect.objectContaining({ page: 'pages/privacy/consent', query: { id: '1' } })] : [])
+  })
+
+  test('runs on every show, so leaving the screen without agreeing brings it back', async () => {
+    const app = await open({ storage: {} })
+    navigateBack()
+    await app.settle()
+    expect(pages(app)).toEqual(['pages/privacy/consent', 'pages/privacy/consent'])
+  })
+})
+
+describe('follow feed', () => {
+  test('is asked shortly after load when logged in, and shown on "关注" without asking again', async () => {
+    const app = await open({ login: true, handlers: [following([feedRow(1), feedRow(2)])] })
+    await vi.waitFor(() => expect(app.requests('article/firstpage/')).toHaveLength(1))
+    await app.settle()
+    const [call] = app.requests('article/firstpage/')
+    expect(call?.query).toEqual({ attention: '1' })
+    expect(call?.headers.authorization).toBe('Bearer access-token-1')
+    await app.click('关注')
+    expect(selected()).toBe('关注')
+    expect(app.findAll('[data-follow-feed] .feed-card')).toHaveLength(2)
+    expect(app.findAll('[data-follow-feed] .feed-card__follow')).toHaveLength(0)
+    expect(app.requests('article/firstpage/')).toHaveLength(1)
+  })
+
+  test('logged out, "关注" opens the log-in page and the class list stays', async () => {
+    const app = await open()
+    await wait(150)
+    await app.click('关注')
+    expect(pages(app)).toEqual(['pages/login/login'])
+    expect(selected()).toBe('首页')
+    expect(app.requests('article/firstpage/')).toEqual([])
+  })
+
+  test('a log-in renewed after the first 100 ms loads the feed on the first visit; nobody followed shows the empty text', async () => {
+    const app = await open({ handlers: [following([])] })
+    await wait(150)
+    logIn()
+    await app.click('关注')
+    expect(app.requests('article/firstpage/')).toHaveLength(1)
+    expect(app.text()).toContain('您暂未关注任何人')
+    expect(app.find('[data-follow-feed] .load-more')).toBeNull()
+  })
+
+  test('scrolling back to the top reloads it; a logged-out user is brought back to the class list on show', async () => {
+    let round = 0
+    const app = await open({
+      login: true,
+      handlers: [http.get(api('article/firstpage/'), () => HttpResponse.json(feedPage(round++ ? [feedRow(7)] : [feedRow(1), feedRow(2)])))],
+    })
+    await app.click('关注')
+    const list = app.find('[data-follow-feed]')!
+    for (const top of [300, 0]) {
+      list.scrollTop = top
+      list.dispatchEvent(new Event('scroll'))
+    }
+    await app.settle()
+    expect(app.findAll('[data-follow-feed] .feed-card__title').map((t) => t.textContent)).toEqual(['文章7'])
+
+    await app.click('搜索')
+    globalData.loginStatus = false
+    navigateBack()
+    await app.settle()
+    expect(selected()).toBe('首页')
+  })
+})
+
+describe('home header', () => {
+  test('"搜索" opens search, the dots open the home menu and the middle button opens the publish hub', async () => {
+    const app = await open()
+    await app.click('搜索')
+    navigateBack()
+    await app.settle()
+    await app.click('.home__more')
+    expect(app.text()).toContain('扫一扫')
+    tapMidButton()
+    await app.settle()
+    expect(opened(app).map((n) => [n.page, n.animation])).toEqual([
+      ['pages/search', 'fade-in'],
+      ['pages/publish/publish', 'slide-in-bottom'],
+    ])
+  })
+})
