@@ -12,7 +12,7 @@ const view = vi.hoisted(() => ({
 }))
 vi.mock('@/components/image-cropper/image-cropper.vue', () => ({
   default: defineComponent({
-    props: { src: String, frameWidth: Number, frameHeight: Number, maxScale: Number },
+    props: { src: { type: String, default: '' }, frameWidth: { type: Number, default: 0 }, frameHeight: { type: Number, default: 0 }, maxScale: { type: Number, default: 0 } },
     setup(props, { expose }) {
       expose({ exportImage: view.exportImage })
       return () => {
