@@ -22,7 +22,7 @@ function phone(status: string, code: unknown = 200) {
 
 async function typed(number: string, handlers = phone('fail')) {
   const app = await mountPage('pages/login/login', { platform: noCarrier, handlers })
-  await app.input('input.login__phone', number)
+  await app.input('input.form__input', number)
   return app
 }
 
@@ -62,8 +62,8 @@ describe('code request', () => {
     const app = await typed('1280000001')
     await app.click('获取验证码')
     expect(app.requests()).toHaveLength(0)
-    await app.input('input.login__phone', '13800000012')
-    expect(app.find('.login__main--on')).not.toBeNull()
+    await app.input('input.form__input', '13800000012')
+    expect(app.find('.form__main--on')).not.toBeNull()
     const button = app.byText('获取验证码', 'button')!
     button.click()
     button.click()
@@ -82,7 +82,7 @@ describe('leaving the page', () => {
   ])('%s with query %o runs %s', async (how, query, kind) => {
     const app = await mountPage('pages/login/login', { query, platform: noCarrier })
     if (how === 'the back key') pressBack()
-    else await app.click('.login__close')
+    else await app.click('.login-bar__back')
     expect(app.navigations()).toEqual([expect.objectContaining({ kind })])
     if (kind === 'switchTab') expect(app.navigations()[0]).toMatchObject({ page: 'pages/index/index_class' })
   })

@@ -13,7 +13,7 @@ vi.mock('@/config/routes', async (original) => {
 const query = { number: '13812345678', uuid: 'lq2k3j4h5123' }
 const reply = { access: 'a-1', refresh: 'r-1', user_id: 12, user_avatar: 'media/a.png', nick_name: '阿青', user_name: '13812345678', vip: 1 }
 const codeReply = (code: unknown) => http.get(api('user/getcode'), () => HttpResponse.json({ code }))
-const label = (app: MountedApp) => app.find('.code__send')?.textContent?.trim()
+const label = (app: MountedApp) => app.find('.form__send')?.textContent?.trim()
 
 /** The code page over the log-in page, as the log-in page opens it. */
 async function open(handlers = [codeReply(200)]) {
@@ -26,7 +26,7 @@ async function open(handlers = [codeReply(200)]) {
 }
 
 async function ready(app: MountedApp, code: string, tick = true) {
-  await app.input('.code__input', code)
+  await app.input('.form__input', code)
   if (tick) await app.click('.agree-box')
 }
 
@@ -41,22 +41,22 @@ describe('code page', () => {
     expect(label(app)).toBe('60s')
     await vi.advanceTimersByTimeAsync(1000)
     expect(label(app)).toBe('59s')
-    await app.click('.code__send')
+    await app.click('.form__send')
     await vi.advanceTimersByTimeAsync(59000)
     expect(label(app)).toBe('0s')
-    await app.click('.code__send')
+    await app.click('.form__send')
     await vi.advanceTimersByTimeAsync(999)
-    await app.click('.code__send')
+    await app.click('.form__send')
     expect(app.requests('user/getcode')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(label(app)).toBe('重新发送')
-    expect(app.find('.code__send--again')).not.toBeNull()
+    expect(app.find('.form__send--on')).not.toBeNull()
   })
 
   test('a new code: two quick taps send one request; the label keeps "重新发送" until the next tick; one timer only', async () => {
     const app = await open()
     await vi.advanceTimersByTimeAsync(61000)
-    const send = app.find('.code__send')!
+    const send = app.find('.form__send')!
     send.click()
     send.click()
     await app.settle()
@@ -64,7 +64,7 @@ describe('code page', () => {
     expect(app.requests('user/getcode')[0]?.query).toEqual({ phone: '13812345678', uuid: 'lq2k3j4h5123' })
     expect(app.toasts()).toEqual(['验证码已发送'])
     expect(label(app)).toBe('重新发送')
-    await app.click('.code__send')
+    await app.click('.form__send')
     expect(app.requests('user/getcode')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(label(app)).toBe('59s')
@@ -75,16 +75,16 @@ describe('code page', () => {
   test('a refused new code shows "服务器错误，请稍后再试" and may be asked again', async () => {
     const app = await open([codeReply(500)])
     await vi.advanceTimersByTimeAsync(61000)
-    await app.click('.code__send')
+    await app.click('.form__send')
     expect(app.lastToast()).toBe('服务器错误，请稍后再试')
     expect(app.loading()).toBeNull()
-    await app.click('.code__send')
+    await app.click('.form__send')
     expect(app.requests('user/getcode')).toHaveLength(2)
   })
 
   test('leaving the page stops the countdown', async () => {
     const app = await open()
-    await app.click('.code__back')
+    await app.click('.login-bar__back')
     expect(app.navigations().at(-1)?.kind).toBe('navigateBack')
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -98,8 +98,8 @@ describe('code page', () => {
   ])('code "%s" with the box ticked %s: "登录" active %s', async (code, tick, on) => {
     const app = await open([http.post(api('user/login/'), () => HttpResponse.json({}, { status: 400 }))])
     await ready(app, code, tick)
-    expect(app.find('.code__login--on') !== null).toBe(on)
-    await app.click('.code__login')
+    expect(app.find('.form__main--on') !== null).toBe(on)
+    await app.click('.form__main')
     expect(app.requests('user/login/')).toHaveLength(on ? 1 : 0)
   })
 
@@ -107,15 +107,15 @@ describe('code page', () => {
     const app = await open()
     await ready(app, '123456')
     await app.click('.agree-box')
-    expect(app.find('.code__login--on')).toBeNull()
+    expect(app.find('.form__main--on')).toBeNull()
   })
 
   test('a wrong code keeps the page and the code as typed', async () => {
     const app = await open([http.post(api('user/login/'), () => HttpResponse.json({ detail: 'bad' }, { status: 400 }))])
     await ready(app, '654321')
-    await app.click('.code__login')
+    await app.click('.form__main')
     expect(app.toasts()).toEqual(['验证码输入错误或已失效，请重新获取'])
-    expect((app.find('.code__input') as HTMLInputElement).value).toBe('654321')
+    expect((app.find('.form__input') as HTMLInputElement).value).toBe('654321')
     expect(globalData.loginStatus).toBe(false)
     expect(app.loading()).toBeNull()
   })
@@ -126,7 +126,7 @@ describe('code page', () => {
       http.get(api('user/logincount/'), () => HttpResponse.json({})),
     ])
     await ready(app, '246810')
-    const button = app.find('.code__login')!
+    const button = app.find('.form__main')!
     button.click()
     button.click()
     await app.settle()
@@ -140,7 +140,7 @@ describe('code page', () => {
 
   test('the agreement links open the in-app texts', async () => {
     const app = await open()
-    const [agreement, privacy] = app.findAll('.code__link')
+    const [agreement, privacy] = app.findAll('.form__link')
     await app.click(agreement!)
     await app.click(privacy!)
     expect(app.navigations().slice(1).map((n) => n.page)).toEqual(['pages/user_agreement', 'pages/privacy_policy'])
