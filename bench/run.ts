@@ -1,38 +1,20 @@
 // Production build of the app and of a blank baseline app, then, in headless Chromium with 4x CPU
 // slowdown, the JavaScript and CSS each first screen loads and the time to its rendered tab bar.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startServer } from '../server/index'
 import { feedBench } from './feed'
+import { browserArgs, browserPath, serve } from './serve'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const root = new URL('..', import.meta.url).pathname
-const browserPath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '')
-    let file = join(dir, path)
-    if (!existsSync(file) || path.endsWith('/')) file = join(dir, 'index.html')
-    res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
-    res.end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const addr = server.address()
-    resolve({ server, url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/` })
-  }))
-}
 
 interface Sample { ms: number; jsBytes: number; cssBytes: number }
 
 async function measure(url: string, selector: string): Promise<Sample> {
-  const browser = await chromium.launch({ executablePath: browserPath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  const browser = await chromium.launch({ executablePath: browserPath, args: browserArgs })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -61,7 +43,11 @@ async function main(): Promise<void> {
   console.log('building app and baseline ...')
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
   execSync('npx vite build --config bench/baseline/vite.config.ts', { cwd: root, stdio: 'inherit' })
-  const api = await startServer({ port: 8010 })
+  // The app's default API is the demo server on 8010; one already running there is reused.
+  const api = await startServer({ port: 8010 }).catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE') return { close: async () => {} }
+    throw err
+  })
   const app = await serve(join(root, 'dist'))
   const base = await serve(join(root, 'bench/baseline/dist'))
   const appRuns: Sample[] = []
@@ -84,10 +70,10 @@ async function main(): Promise<void> {
     console.log(`${r.name.padEnd(10)}  ${r.ms.toFixed(0).padStart(8)} ms   ${String(r.js).padStart(8)}   ${String(r.css).padStart(8)}   ${String(r.js + r.css).padStart(8)}`)
   }
   console.log(`ratio        ${(a.ms / b.ms).toFixed(2)}x          bytes ${((a.js + a.css) / (b.js + b.css)).toFixed(2)}x`)
+  await feedBench(app.url)
   app.server.close()
   base.server.close()
   await api.close()
-  await feedBench()
 }
 
 main().catch((err) => {

@@ -45,9 +45,10 @@ export function createBrowserPlatform(): Platform {
   const launch = new URLSearchParams(location.search).get('launch') ?? ''
 
   return {
+    // The app's screen is its own column of the window, at most 540 px wide on a desktop.
     systemInfo: () => ({
-      screenWidth: window.screen?.width || window.innerWidth,
-      screenHeight: window.screen?.height || window.innerHeight,
+      screenWidth: document.body?.clientWidth || window.innerWidth,
+      screenHeight: window.innerHeight,
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       statusBarHeight: 0,
