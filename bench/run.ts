@@ -16,6 +16,8 @@ interface Sample { ms: number; jsBytes: number; cssBytes: number }
 async function measure(url: string, selector: string): Promise<Sample> {
   const browser = await chromium.launch({ executablePath: browserPath, args: browserArgs })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
+  // A returning user: the consent screen would cover the tab bar on a first start.
+  await page.addInitScript(() => localStorage.setItem('lorvik:privacy', '1'))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const loaded: { type: string; body: Promise<Buffer> }[] = []
