@@ -17,7 +17,16 @@ async function measure(url: string, selector: string): Promise<Sample> {
   const browser = await chromium.launch({ executablePath: browserPath, args: browserArgs })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
   // A returning user: the consent screen would cover the tab bar on a first start.
-  await page.addInitScript(() => localStorage.setItem('lorvik:privacy', '1'))
+  await page.addInitScript((sel) => {
+    localStorage.setItem('lorvik:privacy', '1')
+    // Stamp the first frame in which the tab bar is in the document, without a round trip to the driver.
+    const seen = () => {
+      if (!document.querySelector(sel)) return false
+      requestAnimationFrame(() => ((window as unknown as { tabbarAt: number }).tabbarAt = performance.now()))
+      return true
+    }
+    new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
+  }, selector)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const loaded: { type: string; body: Promise<Buffer> }[] = []
@@ -26,8 +35,7 @@ async function measure(url: string, selector: string): Promise<Sample> {
     if (type === 'script' || type === 'stylesheet') loaded.push({ type, body: res.body() })
   })
   await page.goto(url)
-  await page.waitForSelector(selector)
-  const ms = await page.evaluate(() => performance.now())
+  const ms = Number(await (await page.waitForFunction(() => (window as unknown as { tabbarAt?: number }).tabbarAt)).jsonValue())
   let jsBytes = 0
   let cssBytes = 0
   for (const r of loaded) {
