@@ -10,12 +10,11 @@ const API = 'http://127.0.0.1:8010/'
 export async function feedBench(appUrl: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: browserPath, args: [...browserArgs, '--enable-precise-memory-info'] })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  await page.addInitScript(() => {
-    localStorage.setItem('lorvik:privacy', '1')
-    // The feed's next page is throttled to one a second; let the clock run ahead instead of waiting.
-    const real = Date.now.bind(Date)
-    let ahead = 0
-    Date.now = () => real() + (ahead += 1500)
+  // The feed's next page is throttled to one a second: the clock runs ahead instead of the bench waiting.
+  await page.addInitScript({
+    content: `localStorage.setItem('lorvik:privacy', '1');
+      var realNow = Date.now.bind(Date), ahead = 0;
+      Date.now = function () { return realNow() + (ahead += 1500) };`,
   })
   await page.route(`${API}article/skillpagelist/**`, (route) => {
     const url = new URL(route.request().url())

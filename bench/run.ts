@@ -16,17 +16,16 @@ interface Sample { ms: number; jsBytes: number; cssBytes: number }
 async function measure(url: string, selector: string): Promise<Sample> {
   const browser = await chromium.launch({ executablePath: browserPath, args: browserArgs })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  // A returning user: the consent screen would cover the tab bar on a first start.
-  await page.addInitScript((sel) => {
-    localStorage.setItem('lorvik:privacy', '1')
-    // Stamp the first frame in which the tab bar is in the document, without a round trip to the driver.
-    const seen = () => {
-      if (!document.querySelector(sel)) return false
-      requestAnimationFrame(() => ((window as unknown as { tabbarAt: number }).tabbarAt = performance.now()))
-      return true
-    }
-    new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, { childList: true, subtree: true })
-  }, selector)
+  // A returning user (no consent screen over the tab bar). The first frame with the tab bar in the document
+  // is stamped in the page itself, without a round trip to the driver. A plain script: tsx would wrap a function.
+  await page.addInitScript({
+    content: `localStorage.setItem('lorvik:privacy', '1');
+      new MutationObserver(function (_, observer) {
+        if (!document.querySelector(${JSON.stringify(selector)})) return;
+        observer.disconnect();
+        requestAnimationFrame(function () { window.tabbarAt = performance.now() });
+      }).observe(document, { childList: true, subtree: true });`,
+  })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const loaded: { type: string; body: Promise<Buffer> }[] = []
