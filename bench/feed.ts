@@ -30,9 +30,11 @@ export async function feedBench(appUrl: string): Promise<void> {
   const times: number[] = []
   for (let n = 2; n <= PAGES; n++) {
     const ms = await list.evaluate(async (el, want) => {
+      // Scroll as a finger would: through the list, then to its end.
+      el.scrollTop = el.scrollHeight - el.clientHeight - 400
+      await new Promise(requestAnimationFrame)
       const start = performance.now()
       el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
       while (el.querySelectorAll('.feed-card').length < want) await new Promise(requestAnimationFrame)
       await new Promise(requestAnimationFrame)
       return performance.now() - start
