@@ -66,7 +66,8 @@ export interface Platform {
   openDocument(path: string): Promise<void>
 
   carrierLoginPrepare(): Promise<void>
-  carrierLogin(): Promise<Record<string, unknown>>
+  /** The carrier's auth result, forwarded whole to the server. */
+  carrierLogin(): Promise<{ authResult: Record<string, unknown> }>
   carrierLoginClose(): void
 
   pay(orderInfo: unknown): Promise<void>

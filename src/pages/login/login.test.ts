@@ -91,8 +91,9 @@ describe('leaving the page', () => {
 describe('one-click log-in', () => {
   /** The carrier's screen answers when the test says so, after the page has loaded. */
   function carrierAnswer() {
-    let answer!: (result: Record<string, unknown>) => void
-    const carrierLogin = vi.fn(() => new Promise<Record<string, unknown>>((resolve) => (answer = resolve)))
+    type Result = { authResult: Record<string, unknown> }
+    let answer!: (result: Result) => void
+    const carrierLogin = vi.fn(() => new Promise<Result>((resolve) => (answer = resolve)))
     return { platform: { carrierLogin }, accept: () => answer({ authResult: { openid: 'o1', access_token: 'carrier' } }) }
   }
   const ping = http.get(api('user/logincount/'), () => HttpResponse.json({}))
