@@ -7,6 +7,7 @@ import type { ServerContext } from './context'
 import { PushHub } from './push'
 import { attachSockets } from './sockets'
 import { buildStore } from './store'
+import { startLegalServer } from './legal'
 
 export interface RunningServer {
   port: number
@@ -43,4 +44,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const host = '127.0.0.1'
   const { port } = await startServer({ port: raw === undefined ? 8010 : Number(raw), host })
   console.log(`Lorvik demo server: http://${host}:${port}/ (sockets under ws://${host}:${port}/ws/)`)
+  const legalPort = Number(process.env.DEMO_LEGAL_PORT || 8088)
+  await startLegalServer(legalPort, host).then(
+    () => console.log(`legal pages: http://${host}:${legalPort}/page/privacy/`),
+    (err: Error) => console.warn(`legal pages not served: ${err.message}`),
+  )
 }
