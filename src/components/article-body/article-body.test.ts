@@ -17,6 +17,7 @@ describe('article body allow-list', () => {
     ['other elements are unwrapped', '<h1>Title</h1><div><em>e</em><u>u</u></div>', 'Titleeu'],
     ['frames, forms and embeds go', '<iframe src="https://x.test">f</iframe><form action="x"><input value="v"></form><object data="x"></object>', ''],
     ['data and aria attributes go', '<p data-x="1" aria-label="a" class="c" id="i">t</p>', '<p>t</p>'],
+    ['picture attributes go on every other element', '<p width="3" alt="a" src="https://pic.test/a.png">t</p><ul><li width="50%">x</li></ul>', '<p>t</p><ul><li>x</li></ul>'],
     ['svg cannot smuggle markup', '<svg><foreignObject><img src="x" onerror="a()"></foreignObject></svg>', ''],
     ['nested lists stay', '<ol><li>a<ul><li><strong>b</strong></li></ul></li></ol>', '<ol><li>a<ul><li><strong>b</strong></li></ul></li></ol>'],
     ['the editor formats stay', '<p><b>b</b><br>c</p>', '<p><b>b</b><br>c</p>'],

@@ -19,7 +19,11 @@ function isWebAddress(value: string): boolean {
 const purifier = DOMPurify(window)
 
 purifier.addHook('uponSanitizeAttribute', (node, data) => {
-  if (node.nodeName !== 'IMG') return
+  // Only pictures keep attributes.
+  if (node.nodeName !== 'IMG') {
+    data.keepAttr = false
+    return
+  }
   const value = data.attrValue.trim()
   if (data.attrName === 'src' && !isWebAddress(value)) data.keepAttr = false
   if (data.attrName === 'width' && !WIDTH.test(value)) data.keepAttr = false
