@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { appConfig } from '@/config/app'
 import { navigateTo, on, pressBack } from '@/host'
 import { contextOf, topEntry } from '@/host/navigation'
 import { mountPage, type MountOptions } from '@/test/mount'
@@ -39,9 +38,9 @@ afterEach(() => vi.useRealTimers())
 
 const AVATAR = { destWidth: 150, destHeight: 150, rectWidth: 150, rectHeight: 150, fileType: 'png', setType: 'avatar' }
 
-/** The cropper opened over the home tab, as a caller opens it. */
+/** The cropper opened over another page, as a caller opens it (one that asks the server nothing). */
 async function cropperPage(query: Record<string, string | number> = AVATAR, platform: MountOptions['platform'] = {}) {
-  const app = await mountPage(appConfig.entryPagePath, { platform })
+  const app = await mountPage('pages/report/report', { platform })
   navigateTo('/pages/cropper/cropper', { query })
   const entry = topEntry()!
   await vi.waitFor(() => expect(contextOf(entry).loaded).toBe(true))
