@@ -5,7 +5,7 @@ import { record } from './journal'
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 export interface HttpOptions {
-  /** Sends `Authorization: Bearer <access>` when a user is logged in. */
+  /** Sends `Authorization: Bearer <access>` while a user is logged in. */
   auth?: boolean
   /** Sends the data form-encoded instead of as JSON. */
   form?: boolean
@@ -50,9 +50,10 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The bearer token goes only with a logged-in user's calls, whatever record is still in memory. */
 function authHeaders(auth: boolean | undefined): Record<string, string> {
   const token = globalData.userInfo.access
-  return auth && token ? { Authorization: `Bearer ${token}` } : {}
+  return auth && globalData.loginStatus && token ? { Authorization: `Bearer ${token}` } : {}
 }
 
 function formEncode(data: unknown): string {

@@ -68,18 +68,22 @@ describe('http', () => {
       mswHttp.get(api('article/list/'), () => new HttpResponse('not json', { status: 500 })),
     )
     globalData.userInfo = { access: 'tok' }
+    await http.get('article/list/', { auth: true })
+    globalData.loginStatus = true
     const json = await http.post('user/login/', { data: { phone: '138' } })
     await http.post('user/login/', { form: true, auth: true, data: { a: 'x y', b: 2, skip: undefined } })
     const text = await http.get('article/list/', { query: { q: '你好&x=1', n: 2 } })
     await settleRequests()
     expect(json).toEqual({ status: 201, data: { access: 'a' } })
     expect(text).toEqual({ status: 500, data: 'not json' })
-    expect(requests[0]!.body).toEqual({ phone: '138' })
-    expect(requests[0]!.headers.authorization).toBeUndefined()
-    expect(requests[1]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(requests[1]!.body).toEqual({ a: 'x y', b: '2' })
-    expect(requests[1]!.headers.authorization).toBe('Bearer tok')
-    expect(requests[2]!.query).toEqual({ q: '你好&x=1', n: '2' })
+    const [loggedOut, plain, form, query] = requests
+    expect(loggedOut!.headers.authorization).toBeUndefined()
+    expect(plain!.body).toEqual({ phone: '138' })
+    expect(plain!.headers.authorization).toBeUndefined()
+    expect(form!.headers['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(form!.body).toEqual({ a: 'x y', b: '2' })
+    expect(form!.headers.authorization).toBe('Bearer tok')
+    expect(query!.query).toEqual({ q: '你好&x=1', n: '2' })
   })
 
   test('a network failure and a time-out reject as transport failures', async () => {
