@@ -97,9 +97,15 @@ export async function mountPage(page: string, options: MountOptions = {}): Promi
   track(wrapper)
   reLaunch('/' + page, { query: options.query })
   const entry = topEntry()
-  if (entry) await vi.waitFor(() => {
-    if (!contextOf(entry).loaded) throw new Error(`${page} did not load`)
-  })
+  // The first import of a page compiles it, which takes a while on a busy machine.
+  if (entry) {
+    await vi.waitFor(
+      () => {
+        if (!contextOf(entry).loaded) throw new Error(`${page} did not load`)
+      },
+      { timeout: 15000, interval: 10 },
+    )
+  }
   await settle()
   return mountedApp(wrapper, platform)
 }
