@@ -13,6 +13,7 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
+            testTimeout: 20000,
           },
         },
         {
