@@ -123,6 +123,34 @@ describe('class feed paging', () => {
     vi.restoreAllMocks()
   })
 
+  test.each([
+    ['asks the next one once the throttle allows, without a scroll', true, ['2', '3']],
+    ['asks nothing while the page is not current', false, ['2']],
+  ])('a short page that leaves the view at the end %s', async (_, current, asked) => {
+    // The throttle's windows outlive a test: each case starts on a day of its own.
+    vi.useFakeTimers({ now: new Date(2030, 0, current ? 1 : 2) })
+    serve([[feedRow(1), feedRow(2)]])
+    server.use(
+      http.get(api('article/skillpagelist/'), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'))
+        if (!page) return undefined
+        return HttpResponse.json(feedPage([feedRow(90 + page)], page < 3 ? api(`article/skillpagelist/?skill_id=3&page=${page + 1}`) : null))
+      }),
+    )
+    const w = classPage(true)
+    await settle()
+    scrollTo(w, 4400)
+    await settle()
+    expect(titles(w)).toEqual(['文章1', '文章2', '文章92'])
+    if (!current) await w.setProps({ isCurrent: false })
+    await vi.advanceTimersByTimeAsync(900)
+    expect(feedCalls().map((r) => r.query.page)).toEqual([undefined, '2'])
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    expect(feedCalls().slice(1).map((r) => r.query.page)).toEqual(asked)
+    vi.useRealTimers()
+  })
+
   test('without a next page the bottom ends the list', async () => {
     serve([[feedRow(1)]], null)
     const w = classPage(true)

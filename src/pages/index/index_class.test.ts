@@ -81,6 +81,29 @@ describe('follow feed', () => {
     expect(app.find('[data-follow-feed] .load-more')).toBeNull()
   })
 
+  test('a first page that leaves the view at its end asks the next page on arrival, without a scroll', async () => {
+    const app = await open({
+      login: true,
+      handlers: [
+        http.get(api('article/firstpage/'), ({ request }) =>
+          new URL(request.url).searchParams.get('page')
+            ? HttpResponse.json(feedPage([feedRow(3)]))
+            : HttpResponse.json(feedPage([feedRow(1), feedRow(2)], api('article/firstpage/?attention=1&page=2'))),
+        ),
+      ],
+    })
+    await vi.waitFor(() => expect(app.requests('article/firstpage/')).toHaveLength(1))
+    const list = app.find('[data-follow-feed]')!
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 650 })
+    await app.settle()
+    expect(app.requests('article/firstpage/')).toHaveLength(1)
+    await app.click('关注')
+    await app.settle()
+    expect(app.requests('article/firstpage/').map((r) => r.query.page)).toEqual([undefined, '2'])
+    expect(app.findAll('[data-follow-feed] .feed-card__title').map((t) => t.textContent)).toEqual(['文章1', '文章2', '文章3'])
+  })
+
   test('scrolling back to the top reloads it; a logged-out user is brought back to the class list on show', async () => {
     let round = 0
     const app = await open({
