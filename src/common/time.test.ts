@@ -30,6 +30,14 @@ describe('timeAgo', () => {
     expect(timeAgo(String(NOW - 600_000))).toBe('10分钟前')
   })
 
+  test.each([
+    ['a local date-time text', '2026-12-28 10:00:00', '2小时前'],
+    ['a date-time text with fractions and a zone', new Date(NOW - 600_000).toISOString().replace('Z', '123+00:00'), '10分钟前'],
+    ['a date alone', '2021-07-15', '2021-07-15'],
+  ])('%s is read as a time, not by its leading digits', (_, text, shown) => {
+    expect(timeAgo(text)).toBe(shown)
+  })
+
   test('no value is now; unreadable text gives nothing', () => {
     expect(timeAgo(undefined)).toBe('刚刚')
     expect(timeAgo('abc')).toBe('')
@@ -41,6 +49,7 @@ describe('formatDate', () => {
     const ms = new Date(2021, 6, 5, 9, 3, 7).getTime()
     expect(formatDate(ms, 'yyyy/mm/dd hh:MM:ss')).toBe('2021/07/05 09:03:07')
     expect(formatDate(Math.trunc(ms / 1000), 'dd/mm/yyyy')).toBe('05/07/2021')
+    expect(formatDate('2021-07-05 09:03:07', 'yyyy/mm/dd hh:MM')).toBe('2021/07/05 09:03')
   })
 })
 
