@@ -41,7 +41,6 @@ test('home tab: swipe classes, scroll a feed to its end, follow an author, open 
   await expect
     .poll(
       async () => {
-        await feed.evaluate((el) => el.scrollTo({ top: 0 }))
         await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
         return feed.locator('.load-more').getAttribute('data-status')
       },
