@@ -1,8 +1,7 @@
-import { test, expect, openApp, topPage, DEMO } from './fixtures'
+import { test, expect, openApp, topPage, demoLogin } from './fixtures'
 
 test('an article from the home feed is read, liked and commented on at two levels', async ({ page, errors }) => {
-  const res = await page.request.post(DEMO + 'user/login/', { data: { username: '13800138000', password: 'Lorvik@2025' } })
-  await openApp(page, { privacy: 1, login_status: true, user_info: await res.json() })
+  await openApp(page, { privacy: 1, ...(await demoLogin(page)) })
 
   await topPage(page).getByText('从零开始做一套App图标：我的七步工作流').first().click()
   const article = topPage(page)

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed/demo'
+import type { UserInfo } from '../src/types/user'
 
 export const DEMO = 'http://127.0.0.1:8010/'
 
@@ -34,9 +36,9 @@ export function topPage(page: Page) {
   return page.locator('section.page.page--active')
 }
 
-/** Logs the demo user in through the API and returns the stored keys of that log-in. */
-export async function demoLogin(page: Page, phone: string, password: string): Promise<Record<string, unknown>> {
-  const res = await page.request.post(DEMO + 'user/login/', { data: { username: phone, password } })
-  const body = await res.json()
-  return { login_status: true, user_info: body }
+/** The stored keys of a fresh log-in of the seeded demo member, made through the API. */
+export async function demoLogin(page: Page): Promise<{ login_status: true; user_info: UserInfo }> {
+  const res = await page.request.post(DEMO + 'user/login/', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } })
+  expect(res.status()).toBe(200)
+  return { login_status: true, user_info: await res.json() }
 }

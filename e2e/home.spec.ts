@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed/demo'
-import { test, expect, openApp, topPage, DEMO } from './fixtures'
+import { test, expect, openApp, topPage, demoLogin, DEMO } from './fixtures'
 
 /** A real finger swipe across the screen at height y. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -15,10 +14,9 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 }
 
 test('home tab: swipe classes, scroll a feed to its end, follow an author, open an article', async ({ page, errors }) => {
-  const res = await page.request.post(DEMO + 'user/login/', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } })
-  expect(res.status()).toBe(200)
-  const login = await res.json()
-  await openApp(page, { privacy: 1, login_status: true, user_info: login })
+  const stored = await demoLogin(page)
+  const login = stored.user_info
+  await openApp(page, { privacy: 1, ...stored })
 
   const home = topPage(page)
   const tabs = home.locator('.class-tabs__tab')

@@ -1,13 +1,11 @@
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed/demo'
-import { test, expect, openApp, DEMO } from './fixtures'
+import { test, expect, openApp, demoLogin, DEMO } from './fixtures'
 
 test('a stored log-in is renewed at launch: the messages tab shows the unread count and the push socket is live', async ({ page, errors }) => {
-  const res = await page.request.post(DEMO + 'user/login/', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } })
-  expect(res.status()).toBe(200)
-  const login = await res.json()
+  const stored = await demoLogin(page)
+  const login = stored.user_info
 
   const renewal = page.waitForResponse((r) => r.url() === DEMO + 'user/refresh/')
-  await openApp(page, { privacy: 1, login_status: true, user_info: login })
+  await openApp(page, { privacy: 1, ...stored })
   expect((await renewal).status()).toBe(200)
 
   const messagesTab = page.locator('nav.tabbar [data-tab="2"]')
