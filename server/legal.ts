@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net'
 import type { LegalParagraph } from '../src/common/legal/paragraph'
 import { privacyPolicy } from '../src/common/legal/privacy_policy'
 import { userAgreement } from '../src/common/legal/user_agreement'
+import { escapeHtml } from './media'
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 function paragraph(item: LegalParagraph): string {
   if (item.bold) return `<p><strong>${escapeHtml(item.text)}</strong></p>`

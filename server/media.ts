@@ -5,7 +5,7 @@ import { drawPicture } from './pictures'
 
 const LOCKED = "default-src 'none'; style-src 'unsafe-inline'"
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+export const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 export function registerMedia(app: Hono, ctx: ServerContext): void {
   app.use('/media/*', async (c, next) => {
