@@ -5,7 +5,6 @@ import { privacyPolicy } from '../src/common/legal/privacy_policy'
 import { userAgreement } from '../src/common/legal/user_agreement'
 import { escapeHtml } from './media'
 
-
 function paragraph(item: LegalParagraph): string {
   if (item.bold) return `<p><strong>${escapeHtml(item.text)}</strong></p>`
   if (!item.strong || !item.text.includes(item.strong)) return `<p>${escapeHtml(item.text)}</p>`
