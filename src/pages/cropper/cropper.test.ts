@@ -9,7 +9,7 @@ const view = vi.hoisted(() => ({
   exportImage: vi.fn<(width: number, height: number, type: string) => Promise<Blob>>(),
   props: [] as Record<string, unknown>[],
 }))
-vi.mock('@/components/image-cropper/image-cropper.vue', () => ({
+vi.mock('@/components/base/image-cropper/image-cropper.vue', () => ({
   default: defineComponent({
     props: { src: { type: String, default: '' }, frameWidth: { type: Number, default: 0 }, frameHeight: { type: Number, default: 0 }, maxScale: { type: Number, default: 0 } },
     setup(props, { expose }) {
