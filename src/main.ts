@@ -6,6 +6,7 @@ import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { App as appObject } from '@/app/appObject'
 import App from './App.vue'
+import './styles/tokens.css'
 import './styles/base.css'
 
 setPlatform(createBrowserPlatform())

@@ -101,6 +101,7 @@ export function request<T = unknown>(method: string, path: string, options: Http
 }
 
 export const http = {
+  send: <T = unknown>(method: string, path: string, options?: HttpOptions) => request<T>(method, path, options),
   get: <T = unknown>(path: string, options?: HttpOptions) => request<T>('GET', path, options),
   post: <T = unknown>(path: string, options?: HttpOptions) => request<T>('POST', path, options),
   put: <T = unknown>(path: string, options?: HttpOptions) => request<T>('PUT', path, options),

@@ -1,0 +1,112 @@
+import * as v from 'valibot'
+import { http, TransportError, type HttpOptions, type QueryValues } from '@/host/http'
+
+/**
+ * Why a call failed: the server could not be reached (`transport`, status 0), its own success test
+ * said no (`refused`, the body kept for the page's refusal texts), or it said yes in a shape the app
+ * cannot read (`shape`).
+ */
+export type ApiFailure = 'transport' | 'refused' | 'shape'
+
+export type ApiReply<T> =
+  | { ok: true; status: number; data: T; failure?: undefined }
+  | { ok: false; status: number; data: unknown; failure: ApiFailure }
+
+/** An endpoint's own success test, given the HTTP status and the raw body. */
+export type SuccessTest = (status: number, body: unknown) => boolean
+
+export const is2xx: SuccessTest = (status) => status >= 200 && status < 300
+export const isStatus =
+  (...codes: number[]): SuccessTest =>
+  (status) =>
+    codes.includes(status)
+/** A `status` field with one of the given texts (the body must be a record). */
+export const hasStatusText =
+  (...texts: string[]): SuccessTest =>
+  (_status, body) =>
+    isRecord(body) && typeof body.status === 'string' && texts.includes(body.status)
+/** A numeric `code` field with one of the given values. */
+export const hasCode =
+  (...codes: number[]): SuccessTest =>
+  (_status, body) =>
+    isRecord(body) && typeof body.code === 'number' && codes.includes(body.code)
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export interface CallSpec<S extends v.GenericSchema> {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  path: string
+  /** Sends the bearer token while a user is logged in. */
+  auth?: boolean
+  /** Form-encoded body instead of JSON. */
+  form?: boolean
+  data?: unknown
+  query?: QueryValues
+  headers?: Record<string, string>
+  reply: S
+  ok?: SuccessTest
+}
+
+/** Runs one endpoint call and reads its reply through `reply`; never throws. */
+export async function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promise<ApiReply<v.InferOutput<S>>> {
+  const options: HttpOptions = { auth: spec.auth, form: spec.form, data: spec.data, query: spec.query, headers: spec.headers }
+  let status: number
+  let body: unknown
+  try {
+    ;({ status, data: body } = await http.send(spec.method, spec.path, options))
+  } catch (err) {
+    if (err instanceof TransportError) return { ok: false, status: 0, data: undefined, failure: 'transport' }
+    throw err
+  }
+  if (!(spec.ok ?? is2xx)(status, body)) return { ok: false, status, data: body, failure: 'refused' }
+  const parsed = v.safeParse(spec.reply, body)
+  if (!parsed.success) return { ok: false, status, data: body, failure: 'shape' }
+  return { ok: true, status, data: parsed.output }
+}
+
+/** Any body: for endpoints whose reply the app does not read. */
+export const anyReply = v.unknown()
+
+/** A text field that reads as missing ('') when it has another type. */
+export const text = () => v.fallback(v.string(), '')
+/** A number field that reads as `fallback` when it has another type. */
+export const num = (fallback = 0) => v.fallback(v.number(), fallback)
+/** An id field: a number, or a digit text, else 0. */
+export const id = () =>
+  v.fallback(
+    v.pipe(
+      v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),
+      v.transform((x) => Number(x)),
+    ),
+    0,
+  )
+export const flag = () => v.fallback(v.boolean(), false)
+
+/** A list whose rows that do not read as `row` are dropped, the rest kept. */
+export function rows<S extends v.GenericSchema>(row: S) {
+  return v.pipe(
+    v.fallback(v.array(v.unknown()), []),
+    v.transform((items) =>
+      items.flatMap((item) => {
+        const r = v.safeParse(row, item)
+        return r.success ? [r.output as v.InferOutput<S>] : []
+      }),
+    ),
+  )
+}
+
+/** The reply of most list endpoints, its rows read through `row`. */
+export function paged<S extends v.GenericSchema>(row: S) {
+  return v.object({
+    count: num(),
+    next: v.fallback(v.nullable(v.string()), null),
+    results: rows(row),
+  })
+}
+
+/** The server's `msg` text of a refusal, where it sent one. */
+export function messageOf(body: unknown): string {
+  return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
+}
