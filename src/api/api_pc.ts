@@ -1,0 +1,2 @@
+// Calls of the server's api_pc/ area: one typed function per endpoint.
+export {}

@@ -1,0 +1,2 @@
+// Calls of the server's chat/ area: one typed function per endpoint.
+export {}

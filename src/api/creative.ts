@@ -1,0 +1,2 @@
+// Calls of the server's creative/ area: one typed function per endpoint.
+export {}

@@ -1,0 +1,2 @@
+// Calls of the server's user/ area: one typed function per endpoint.
+export {}
