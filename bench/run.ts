@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { startServer } from '../server/index'
 import { feedBench } from './feed'
+import { serverBench } from './server'
 import { browserArgs, browserPath, serve } from './serve'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
   }
   console.log(`ratio        ${(a.ms / b.ms).toFixed(2)}x          bytes ${((a.js + a.css) / (b.js + b.css)).toFixed(2)}x`)
   await feedBench(app.url)
+  await serverBench()
   app.server.close()
   base.server.close()
   await api.close()

@@ -3,16 +3,31 @@ import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed/demo'
 import type { UserInfo } from '../src/types/user'
 
 export const DEMO = 'http://127.0.0.1:8010/'
+// The demo server's hooks answer only requests that carry this header.
+const HOOK_HEADERS = { 'X-Lorvik-Demo': '1' }
 
-/** What a browser test needs: a fresh demo world, console errors collected, a screenshot at the end. */
+/**
+ * What a browser test needs: a fresh demo world, console errors and Content-Security-Policy violations
+ * collected, a screenshot at the end.
+ */
 export const test = base.extend<{ errors: string[] }>({
   errors: async ({ page, request }, use, testInfo) => {
-    await request.post(DEMO + '__demo/reset')
+    await request.post(DEMO + '__demo/reset', { headers: HOOK_HEADERS })
+    const post = page.request.post.bind(page.request)
+    page.request.post = (url, options) =>
+      post(url, url.startsWith(DEMO + '__demo/') ? { ...options, headers: { ...options?.headers, ...HOOK_HEADERS } } : options)
     const errors: string[] = []
     page.on('console', (msg) => {
       if (msg.type() === 'error') errors.push(msg.text())
     })
     page.on('pageerror', (err) => errors.push(String(err)))
+    await page.exposeFunction('__lorvikPolicyViolation', (text: string) => errors.push(text))
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (ev) => {
+        const report = (window as unknown as { __lorvikPolicyViolation: (text: string) => Promise<void> }).__lorvikPolicyViolation
+        void report(`CSP violation: ${ev.effectiveDirective} ${ev.blockedURI || '(inline)'} at ${ev.sourceFile}:${ev.lineNumber}`)
+      })
+    })
     await use(errors)
     await page.screenshot({ path: testInfo.outputPath('walk.png') })
   },

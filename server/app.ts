@@ -1,33 +1,28 @@
 import { Hono } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
-import { cors } from 'hono/cors'
-import type { ServerContext } from './context'
-import { registerDemo } from './demo'
-import { HttpError } from './http'
-import { registerMedia } from './media'
-import { registerApiPc } from './modules/api_pc'
-import { registerArticle } from './modules/article'
-import { registerChat } from './modules/chat'
-import { registerCreative } from './modules/creative'
-import { registerInfo } from './modules/info'
-import { registerItem } from './modules/item'
-import { registerPay } from './modules/pay'
-import { registerSuper } from './modules/super'
-import { registerUser } from './modules/user'
-import { MAX_UPLOAD } from './uploads'
+import type { App, Area, ServerContext } from './core/context'
+import { HttpError } from './core/http'
 
-export function createApp(ctx: ServerContext): Hono {
-  const app = new Hono()
-  app.use('*', cors({
-    origin: '*',
-    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Authorization', 'Content-Type'],
-  }))
-  app.use('*', bodyLimit({ maxSize: MAX_UPLOAD + 64 * 1024, onError: (c) => c.json({ msg: '请求内容过大' }, 413) }))
+export function createApp(ctx: ServerContext, areas: Area[]): App {
+  const app: App = new Hono()
+  // Set before the reply is made, so that it joins the reply's own headers.
+  app.use('*', (c, next) => {
+    c.header('X-Content-Type-Options', 'nosniff')
+    return next()
+  })
+  // Any origin may call the API with these headers. The demo hooks are for scripts on this machine:
+  // no cross-origin reply, no preflight.
+  app.use('*', (c, next) => {
+    if (c.req.path.startsWith('/__demo/')) return next()
+    c.header('Access-Control-Allow-Origin', '*')
+    if (c.req.method !== 'OPTIONS') return next()
+    return Promise.resolve(c.body(null, 204, {
+      'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+      'Access-Control-Allow-Headers': 'Authorization,Content-Type',
+      'Access-Control-Max-Age': '600',
+    }))
+  })
 
-  for (const register of [registerUser, registerItem, registerArticle, registerInfo, registerSuper, registerPay, registerCreative, registerChat, registerApiPc, registerMedia, registerDemo]) {
-    register(app, ctx)
-  }
+  for (const area of areas) area.routes?.(app, ctx)
 
   app.notFound((c) => c.json({ msg: '接口不存在' }, 404))
   app.onError((err, c) => {

@@ -1,52 +1,145 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { basename, dirname, extname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { createAdaptorServer } from '@hono/node-server'
-import type { Server } from 'node:http'
+import { getRequestListener } from '@hono/node-server'
 import { createApp } from './app'
-import type { ServerContext } from './context'
-import { PushHub } from './push'
-import { attachSockets } from './sockets'
-import { buildStore } from './store'
-import { startLegalServer } from './legal'
+import { areas } from './areas'
+import { PushHub } from './areas/chat/push'
+import { isSeeded } from './areas/demo'
+import { startLegalServer } from './areas/media/legal'
+import { gateBodies } from './core/body'
+import type { ServerContext } from './core/context'
+import { clearTables, migrate, openDatabase } from './core/db'
+import { attachSockets } from './core/sockets'
+import { publicBase, readSettings } from './settings'
+
+const SWEEP_EVERY = 60_000
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** The database file or `:memory:`; default the `DEMO_DB` setting. */
+  db?: string
+  /** Default the `DEMO_PUBLIC_URL` setting, else the API's own address. */
+  publicUrl?: string
+  now?: () => number
+  /** Bytes of uploads each user may keep. */
+  uploadQuota?: number
+}
 
 export interface RunningServer {
   port: number
+  /** Drops expired codes and sessions now (the server also does it every minute). */
+  sweep(): void
   close(): Promise<void>
 }
 
-export async function startServer(opts: { port?: number, host?: string } = {}): Promise<RunningServer> {
-  const ctx: ServerContext = { store: buildStore(), push: new PushHub() }
-  const server = createAdaptorServer({ fetch: createApp(ctx).fetch }) as Server
-  const sockets = attachSockets(server, ctx)
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(opts.port ?? 8010, opts.host ?? '127.0.0.1', () => {
-      server.off('error', reject)
-      resolve()
+function uploadsDirOf(file: string): string {
+  if (file === ':memory:') return mkdtempSync(join(tmpdir(), 'lorvik-uploads-'))
+  return join(dirname(file), `${basename(file, extname(file))}-uploads`)
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const settings = readSettings()
+  const file = opts.db ?? settings.db
+  const host = opts.host ?? '127.0.0.1'
+  const db = openDatabase(file)
+  migrate(db, areas)
+  const uploadsDir = uploadsDirOf(file)
+  const spoolDir = join(uploadsDir, '.spool')
+  const now = opts.now ?? Date.now
+
+  const seed = () => db.transaction(() => {
+    clearTables(db)
+    const t = now()
+    for (const area of areas) area.seed?.(db, (minutesAgo) => t - minutesAgo * 60_000)
+  })()
+  const ctx: ServerContext = {
+    db,
+    publicBase: '',
+    uploadsDir,
+    uploadQuota: opts.uploadQuota ?? 50 * 1024 * 1024,
+    now,
+    push: new PushHub(),
+    reset() {
+      seed()
+      rmSync(uploadsDir, { recursive: true, force: true })
+      mkdirSync(spoolDir, { recursive: true })
+    },
+  }
+  if (!isSeeded(db)) seed()
+  mkdirSync(spoolDir, { recursive: true })
+
+  const uploadPaths = new Set(areas.flatMap((a) => a.uploads ?? []).map((p) => `/${p}`))
+  const listener = getRequestListener(createApp(ctx, areas).fetch, { autoCleanupIncoming: false })
+  const server = createServer(gateBodies(listener, (path) => uploadPaths.has(path), () => spoolDir))
+  const sockets = attachSockets(server, ctx, areas.flatMap((a) => a.sockets ?? []))
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(opts.port ?? settings.port, host, () => {
+        server.off('error', reject)
+        resolve()
+      })
     })
-  })
+  } catch (err) {
+    db.close()
+    if (file === ':memory:') rmSync(uploadsDir, { recursive: true, force: true })
+    throw err
+  }
+  const port = (server.address() as AddressInfo).port
+  ctx.publicBase = opts.publicUrl ? publicBase(opts.publicUrl) : settings.publicUrl ?? `http://${host}:${port}/`
+
+  const sweep = () => {
+    for (const area of areas) area.sweep?.(db, now())
+  }
+  const sweeper = setInterval(sweep, SWEEP_EVERY).unref()
+
   return {
-    port: (server.address() as AddressInfo).port,
+    port,
+    sweep,
     close: () => new Promise<void>((resolve, reject) => {
+      clearInterval(sweeper)
       sockets.close()
-      server.close((err) => (err ? reject(err) : resolve()))
+      server.close((err) => {
+        db.close()
+        if (file === ':memory:') rmSync(uploadsDir, { recursive: true, force: true })
+        if (err) reject(err)
+        else resolve()
+      })
       server.closeAllConnections()
     }),
   }
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const raw = process.env.DEMO_PORT
-  if (raw !== undefined && !/^\d{1,5}$/.test(raw)) {
-    console.error(`DEMO_PORT must be a port number, got "${raw}"`)
+  let settings
+  try {
+    settings = readSettings()
+  } catch (err) {
+    console.error((err as Error).message)
     process.exit(1)
   }
   const host = '127.0.0.1'
-  const { port } = await startServer({ port: raw === undefined ? 8010 : Number(raw), host })
-  console.log(`Lorvik demo server: http://${host}:${port}/ (sockets under ws://${host}:${port}/ws/)`)
-  const legalPort = Number(process.env.DEMO_LEGAL_PORT || 8088)
-  await startLegalServer(legalPort, host).then(
-    () => console.log(`legal pages: http://${host}:${legalPort}/page/privacy/`),
-    (err: Error) => console.warn(`legal pages not served: ${err.message}`),
+  const api = await startServer({ port: settings.port, host })
+  console.log(`Lorvik demo server: http://${host}:${api.port}/ (sockets under ws://${host}:${api.port}/ws/), data in ${settings.db}`)
+  const legal = await startLegalServer(settings.legalPort, host).then(
+    (started) => {
+      console.log(`legal pages: http://${host}:${started.port}/page/privacy/`)
+      return started.server
+    },
+    (err: Error) => {
+      console.warn(`legal pages not served: ${err.message}`)
+      return null
+    },
   )
+  const stop = () => {
+    legal?.close()
+    api.close().finally(() => process.exit(0))
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
 }

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { appConfig } from '@/config/app'
-import { defineAppHooks, launchApp, switchTab } from '@/host'
-import { installBrowserBack } from '@/host/browserBack'
+import { connectHost } from '@/globalData'
+import { defineAppHooks, installBrowserBack, launchApp, switchTab } from '@/host'
 import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { App as appObject } from '@/app/appObject'
@@ -10,6 +10,7 @@ import './styles/tokens.css'
 import './styles/base.css'
 
 setPlatform(createBrowserPlatform())
+connectHost()
 defineAppHooks(appObject)
 createApp(App).mount('#app')
 switchTab('/' + appConfig.entryPagePath)

@@ -1,4 +1,2 @@
-// Log-in of the demo world. The SMS code is accepted by this demo server only.
-export const DEMO_PHONE = '13800138000'
-export const DEMO_PASSWORD = 'Lorvik@2025'
-export const DEMO_SMS_CODE = '123456'
+// The browser tests read the demo log-in here.
+export { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../areas/demo/accounts'

@@ -1,12 +1,12 @@
 import * as v from 'valibot'
-import { http, TransportError, type HttpOptions, type QueryValues } from '@/host/http'
+import { http, TransportError, type HttpOptions, type QueryValues } from '@/host'
 
 /**
- * Why a call failed: the server could not be reached (`transport`, status 0), its own success test
- * said no (`refused`, the body kept for the page's refusal texts), or it said yes in a shape the app
- * cannot read (`shape`).
+ * Why a call failed: the server could not be reached (`transport`, status 0), it failed itself
+ * (`server`, a 5xx status whatever its body), its own success test said no (`refused`, the body kept
+ * for the page's refusal texts), or it answered in a shape the app cannot read (`shape`).
  */
-export type ApiFailure = 'transport' | 'refused' | 'shape'
+export type ApiFailure = 'transport' | 'server' | 'refused' | 'shape'
 
 export type ApiReply<T> =
   | { ok: true; status: number; data: T; failure?: undefined }
@@ -16,6 +16,8 @@ export type ApiReply<T> =
 export type SuccessTest = (status: number, body: unknown) => boolean
 
 export const is2xx: SuccessTest = (status) => status >= 200 && status < 300
+/** For endpoints whose Part tests no status: every reply but a server failure is read. */
+export const anyStatus: SuccessTest = () => true
 export const isStatus =
   (...codes: number[]): SuccessTest =>
   (status) =>
@@ -35,6 +37,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const RECORD_SCHEMAS = new Set(['object', 'loose_object', 'strict_object', 'object_with_rest'])
+
+/** valibot reads a list as a record whose fields are all missing; a record schema takes records only. */
+function takes(schema: v.GenericSchema, value: unknown): boolean {
+  return !RECORD_SCHEMAS.has(schema.type) || isRecord(value)
+}
+
 export interface CallSpec<S extends v.GenericSchema> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   path: string
@@ -47,9 +56,11 @@ export interface CallSpec<S extends v.GenericSchema> {
   headers?: Record<string, string>
   reply: S
   ok?: SuccessTest
+  /** What a refusal's body must read as to count as one; a refusal in another shape is a `shape` failure. */
+  refusal?: v.GenericSchema
 }
 
-/** Runs one endpoint call and reads its reply through `reply`; never throws. */
+/** Runs one endpoint call and reads its reply through `reply`; failures, the transport's included, come back as replies. */
 export async function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promise<ApiReply<v.InferOutput<S>>> {
   const options: HttpOptions = { auth: spec.auth, form: spec.form, data: spec.data, query: spec.query, headers: spec.headers }
   let status: number
@@ -60,9 +71,13 @@ export async function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promis
     if (err instanceof TransportError) return { ok: false, status: 0, data: undefined, failure: 'transport' }
     throw err
   }
-  if (!(spec.ok ?? is2xx)(status, body)) return { ok: false, status, data: body, failure: 'refused' }
+  if (status >= 500) return { ok: false, status, data: body, failure: 'server' }
+  if (!(spec.ok ?? is2xx)(status, body)) {
+    const readable = !spec.refusal || v.is(spec.refusal, body)
+    return { ok: false, status, data: body, failure: readable ? 'refused' : 'shape' }
+  }
   const parsed = v.safeParse(spec.reply, body)
-  if (!parsed.success) return { ok: false, status, data: body, failure: 'shape' }
+  if (!parsed.success || !takes(spec.reply, body)) return { ok: false, status, data: body, failure: 'shape' }
   return { ok: true, status, data: parsed.output }
 }
 
@@ -73,12 +88,14 @@ export const anyReply = v.unknown()
 export const text = () => v.fallback(v.string(), '')
 /** A number field that reads as `fallback` when it has another type. */
 export const num = (fallback = 0) => v.fallback(v.number(), fallback)
-/** An id field: a number, or a digit text, else 0. */
+/** An id field: a whole number from 0, or a digit text, else 0. */
 export const id = () =>
   v.fallback(
     v.pipe(
       v.union([v.number(), v.pipe(v.string(), v.regex(/^\d+$/))]),
       v.transform((x) => Number(x)),
+      v.safeInteger(),
+      v.minValue(0),
     ),
     0,
   )
@@ -91,7 +108,7 @@ export function rows<S extends v.GenericSchema>(row: S) {
     v.transform((items) =>
       items.flatMap((item) => {
         const r = v.safeParse(row, item)
-        return r.success ? [r.output as v.InferOutput<S>] : []
+        return r.success && takes(row, item) ? [r.output as v.InferOutput<S>] : []
       }),
     ),
   )
@@ -105,6 +122,9 @@ export function paged<S extends v.GenericSchema>(row: S) {
     results: rows(row),
   })
 }
+
+/** Any JSON record: the refusal of endpoints that refuse with a JSON body. */
+export const aRecord = v.custom<Record<string, unknown>>(isRecord)
 
 /** The server's `msg` text of a refusal, where it sent one. */
 export function messageOf(body: unknown): string {

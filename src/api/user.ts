@@ -1,2 +1,122 @@
 // Calls of the server's user/ area: one typed function per endpoint.
-export {}
+import * as v from 'valibot'
+import type { UserInfo } from '@/types/user'
+import { aRecord, anyReply, call, hasCode, id, isRecord, isStatus, text, type ApiReply } from './client'
+
+/** The log-in reply: the log-in record with whatever further fields the server sends. */
+export type LoginReply = UserInfo & Record<string, unknown>
+
+const loginReply = v.looseObject({
+  access: v.pipe(v.string(), v.minLength(1)),
+  refresh: text(),
+  user_id: id(),
+  user_avatar: text(),
+  nick_name: text(),
+  user_name: text(),
+}) satisfies v.GenericSchema<unknown, LoginReply>
+
+/** Whether a mobile number belongs to an account. */
+export function checkPhone(phone: string) {
+  return call({
+    method: 'GET',
+    path: 'user/verifyphone/',
+    query: { phone },
+    reply: v.pipe(
+      v.object({ status: v.picklist(['fail', 'success']) }),
+      v.transform((r) => ({ registered: r.status === 'fail' })),
+    ),
+  })
+}
+
+/** Sends an SMS code to the number; the same `uuid` goes with the code log-in or the form that uses it. */
+export function getSmsCode(phone: string, uuid: string) {
+  return call({ method: 'GET', path: 'user/getcode', query: { phone, uuid }, ok: hasCode(200), reply: anyReply })
+}
+
+/** Logs in with an SMS code; a refusal (wrong or expired code) comes back as a JSON record. */
+export function loginByCode(fields: { phone: string; code: string; uuid: string; cid: string }) {
+  return call({
+    method: 'POST',
+    path: 'user/login/',
+    form: true,
+    data: { username: fields.phone, password: fields.code, uuid: fields.uuid, cid: fields.cid },
+    ok: isStatus(200),
+    refusal: aRecord,
+    reply: loginReply,
+  })
+}
+
+/** Logs in with a mobile number or user name and a password; 401 is a wrong name or password. */
+export function loginByPassword(fields: { username: string; password: string; cid: string }) {
+  return call({ method: 'POST', path: 'user/login/', data: fields, ok: isStatus(200), reply: loginReply })
+}
+
+const declinesIt = (body: unknown) => isRecord(body) && Boolean(body.status)
+
+/** Forwards the carrier's auth result whole; a `status` that counts as true declines the log-in. */
+export function quickLogin(auth: Record<string, unknown>, cid: string) {
+  return call({
+    method: 'POST',
+    path: 'user/quicklogin/',
+    form: true,
+    data: { ...auth, cid },
+    ok: (status, body) => status === 200 && !declinesIt(body),
+    reply: loginReply,
+  })
+}
+
+/** The one-click log-in was declined by the server's own `status` field. */
+export function isDeclined(reply: ApiReply<unknown>): boolean {
+  return !reply.ok && reply.failure !== 'transport' && declinesIt(reply.data)
+}
+
+/** Whether a user name is still free. */
+export function checkName(username: string) {
+  return call({
+    method: 'GET',
+    path: 'user/verifyname/',
+    query: { username },
+    reply: v.pipe(
+      v.object({ status: v.string() }),
+      v.transform((r) => ({ free: r.status === 'success' })),
+    ),
+  })
+}
+
+/** Registers an account (no device code); 400 name taken, 403 no such invite code, 405 wrong or expired code. */
+export function registerAccount(fields: { username: string; password: string; phone: string; inviteCode: string; code: string }) {
+  return call({
+    method: 'POST',
+    path: 'user/register/',
+    form: true,
+    data: { username: fields.username, password: fields.password, phone: fields.phone, invite_code: fields.inviteCode, code: fields.code, role: 1 },
+    ok: isStatus(201),
+    reply: anyReply,
+  })
+}
+
+/** Renews the access token of a stored log-in; any status but 200 refuses it. */
+export function renewLogin(refresh: string) {
+  return call({
+    method: 'POST',
+    path: 'user/refresh/',
+    data: { refresh },
+    ok: isStatus(200),
+    reply: v.object({ access: v.pipe(v.string(), v.minLength(1)) }),
+  })
+}
+
+/** The usage ping of a logged-in user; its reply is not read. */
+export function pingUsage(version: string) {
+  return call({ method: 'GET', path: 'user/logincount/', auth: true, query: { version }, reply: anyReply })
+}
+
+/** Collects an article ("info") or a project ("item"). */
+export function collect(fields: { type: 'info'; info_id: string; user_id: number } | { type: 'item'; item_id: string; user_id: number }) {
+  return call({ method: 'POST', path: 'user/udpcollect/', auth: true, form: true, data: fields, reply: anyReply })
+}
+
+/** Removes a collected article. */
+export function uncollect(fields: { info_id: string; user_id: number }) {
+  return call({ method: 'POST', path: 'user/delcollect/', auth: true, form: true, data: fields, reply: anyReply })
+}

@@ -1,16 +1,13 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
-import { defineAppHooks, launchApp } from '@/host'
-import { journal } from '@/host/journal'
-import { tabState, tapMidButton, setTabBarBadge } from '@/host/tabbar'
+import { defineAppHooks, launchApp, setTabBarBadge } from '@/host'
+import { journal, tabState, tapMidButton } from '@/host/testing'
 import type { LaunchArguments } from '@/platform'
 import { api } from '@/test/api'
 import { logIn, mountPage, stored, testUser, type MountOptions } from '@/test/mount'
 import { App } from './appObject'
 import { noteLogin, renewalSettled } from './renewal'
-
-vi.mock('@/config/routes', () => ({ pageLoader: () => () => import('@/test/pages/Probe.vue') }))
 
 const currentVersion = http.get(api('api_pc/getversion/'), () => HttpResponse.json({ version: '2.1.0', is_enforce: 0 }))
 const pingOk = http.get(api('user/logincount/'), () => HttpResponse.json({ status: 'success' }))
@@ -196,11 +193,13 @@ describe('renewal of a stored log-in', () => {
 })
 
 describe('launch arguments', () => {
+  const consented = { privacy: 1 }
+
   test('four parts open the first part with the second as key and the third as value, before the renewal answers', async () => {
     let answer!: () => void
     const answered = new Promise<void>((resolve) => (answer = resolve))
     const app = await launch({
-      storage: storedLogin,
+      storage: { ...storedLogin, ...consented },
       launchArgs: { fromIcon: false, text: 'project/job_board;id;12;ignored' },
       handlers: [http.post(api('user/refresh/'), async () => {
         await answered
@@ -215,8 +214,13 @@ describe('launch arguments', () => {
     await renewalSettled()
   })
 
+  test('without consent stored the launch page waits (the consent screen comes first)', async () => {
+    const app = await launch({ launchArgs: { fromIcon: false, text: 'project/job_board;id;12' } })
+    expect(app.navigations()).toEqual([])
+  })
+
   test('the value arrives whole, however many address characters it holds', async () => {
-    const app = await launch({ launchArgs: { fromIcon: false, text: 'webview/webview;url;http://a.test/x?b=1&c=%2F#top' } })
+    const app = await launch({ storage: consented, launchArgs: { fromIcon: false, text: 'webview/webview;url;http://a.test/x?b=1&c=%2F#top' } })
     expect(app.navigations()).toEqual([
       expect.objectContaining({ page: 'pages/webview/webview', query: { url: 'http://a.test/x?b=1&c=%2F#top' } }),
     ])
@@ -233,20 +237,21 @@ describe('launch arguments', () => {
     ['a key with address characters', { fromIcon: false, text: 'project/job_board;id&admin;1' }],
     ['an empty key', { fromIcon: false, text: 'project/job_board;;1' }],
   ])('%s opens nothing and shows nothing', async (_, launchArgs) => {
-    const app = await launch({ launchArgs })
+    const app = await launch({ storage: consented, launchArgs })
     expect(app.navigations()).toEqual([])
     expect(app.toasts()).toEqual([])
   })
 
   test('a new intent opens its page once, however often the app was shown before', async () => {
     let args: LaunchArguments = { fromIcon: true, text: '' }
-    const app = await launch({ platform: { launchArguments: () => args } })
+    const app = await launch({ storage: consented, platform: { launchArguments: () => args } })
     for (let i = 0; i < 3; i++) {
       App.onHide()
       App.onShow()
     }
     args = { fromIcon: false, text: 'information/rank;type;1' }
     app.platform.newIntent()
+    await app.settle()
     expect(app.navigations()).toEqual([expect.objectContaining({ page: 'pages/information/rank', query: { type: '1' } })])
   })
 })

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { getDeviceInfo } from './device'
 import { checkArguments, listenForNewIntents } from './launchArgs'
 import { LAUNCH_DELAY_MS, openPushSocket } from './pushSocket'
-import { refreshLogin } from './renewal'
+import { refreshLogin, retryRenewal } from './renewal'
 import { getUnread } from './unread'
 import { useRecord } from './usage'
 import { checkVersion } from './version'
@@ -21,13 +21,14 @@ export const App = {
     bindMidButton()
     App.getDeviceInfo()
     App.checkVersion()
-    App.checkArguments()
+    void App.checkArguments()
   },
   onShow(): void {
     platform().setBadge(0)
     listenForNewIntents()
     globalData.appHidden = true
     if (globalData.loginStatus) App.getUnread()
+    retryRenewal()
   },
   onHide(): void {
     globalData.appHidden = false

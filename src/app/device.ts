@@ -1,7 +1,7 @@
 import { globalData } from '@/globalData'
 import { platform } from '@/platform'
 
-/** Fills `deviceInfo` from the system information. */
+/** Fills `deviceInfo` from the system information and sets the status-bar height for every style. */
 export function getDeviceInfo(): void {
   const info = platform().systemInfo()
   Object.assign(globalData.deviceInfo, {
@@ -10,4 +10,5 @@ export function getDeviceInfo(): void {
     statusHeight: info.statusBarHeight,
     platform: info.platform,
   })
+  document.documentElement.style.setProperty('--status-bar-height', `${info.statusBarHeight}px`)
 }

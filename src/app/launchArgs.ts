@@ -1,6 +1,7 @@
+import { hasConsent } from '@/common/privacy'
 import { isTabPage } from '@/config/app'
 import { pages } from '@/config/pages'
-import { navigateTo } from '@/host'
+import { navigateTo, readStorage } from '@/host'
 import { platform, type Platform } from '@/platform'
 
 export interface LaunchTarget {
@@ -22,12 +23,30 @@ export function launchTarget(text: string): LaunchTarget | null {
   return { page, key, value }
 }
 
-/** Opens the page that the launch arguments name, over the current page. */
-export function checkArguments(): void {
+let waiting: LaunchTarget | null = null
+
+function open(target: LaunchTarget): void {
+  navigateTo('/' + target.page, { query: { [target.key]: target.value } })
+}
+
+/**
+ * Opens the page that the launch arguments name, over the current page. Without consent the page
+ * waits: the home tab opens the consent screen, and "同意并继续" opens the waiting page.
+ */
+export async function checkArguments(): Promise<void> {
   const args = platform().launchArguments()
   if (args.fromIcon || !args.text) return
   const target = launchTarget(args.text)
-  if (target) navigateTo('/' + target.page, { query: { [target.key]: target.value } })
+  if (!target) return
+  if (hasConsent(await readStorage('privacy'))) open(target)
+  else waiting = target
+}
+
+/** Called once consent is given: the launch page that waited for it opens now. */
+export function openWaitingLaunch(): void {
+  const target = waiting
+  waiting = null
+  if (target) open(target)
 }
 
 let intentsHeardOn: Platform | undefined
@@ -37,5 +56,5 @@ export function listenForNewIntents(): void {
   const phone = platform()
   if (intentsHeardOn === phone) return
   intentsHeardOn = phone
-  phone.onNewIntent(checkArguments)
+  phone.onNewIntent(() => void checkArguments())
 }

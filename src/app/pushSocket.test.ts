@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
-import { tabState } from '@/host/tabbar'
+import { tabState } from '@/host/testing'
 import { logIn, mountPage } from '@/test/mount'
 import { closePushSocket, openPushSocket } from './pushSocket'
 

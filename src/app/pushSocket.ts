@@ -1,4 +1,5 @@
 import { markRaw } from 'vue'
+import { pushSocketUrl } from '@/api/chat'
 import { MESSAGE_TAB } from '@/config/app'
 import { globalData } from '@/globalData'
 import { connectSocket, showTabBarRedDot, switchTab, type SocketTask } from '@/host'
@@ -35,7 +36,7 @@ export function openPushSocket(delayMs: number): void {
   if (!/^\d+$/.test(userId)) return
   let task: SocketTask
   try {
-    task = markRaw(connectSocket(globalData.wsURl + 'push/' + userId + '/'))
+    task = markRaw(connectSocket(pushSocketUrl(userId)))
   } catch {
     return
   }

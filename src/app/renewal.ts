@@ -1,5 +1,6 @@
+import { renewLogin } from '@/api/user'
 import { globalData } from '@/globalData'
-import { http, navigateTo, readStorage, setStorage, showToast } from '@/host'
+import { navigateTo, readStorage, setStorage, showToast } from '@/host'
 import type { UserInfo } from '@/types/user'
 import { LAUNCH_DELAY_MS, openPushSocket } from './pushSocket'
 import { getUnread } from './unread'
@@ -7,21 +8,19 @@ import { useRecord } from './usage'
 
 let logins = 0
 let settled: Promise<void> = Promise.resolve()
+let running = false
+/** The last renewal met no answer (no network, a server failure): the next app show tries again. */
+let unanswered = false
 
 /** A log-in page calls this once it has logged a user in, so a late renewal reply is ignored. */
 export function noteLogin(): void {
   logins++
+  unanswered = false
 }
 
 /** Resolves once the launch renewal has its outcome (at once when none is running). */
 export function renewalSettled(): Promise<void> {
   return settled
-}
-
-function accessOf(body: unknown): string | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const access = (body as Record<string, unknown>).access
-  return typeof access === 'string' && access !== '' ? access : undefined
 }
 
 async function accept(stored: Partial<UserInfo>, access: string): Promise<void> {
@@ -33,8 +32,9 @@ async function accept(stored: Partial<UserInfo>, access: string): Promise<void> 
     refresh: stored.refresh,
     access,
   }
-  globalData.loginStatus = true
+  // The record first: whatever follows the log-in state reads the new token.
   globalData.userInfo = info
+  globalData.loginStatus = true
   openPushSocket(LAUNCH_DELAY_MS)
   useRecord()
   try {
@@ -57,19 +57,29 @@ async function renew(): Promise<void> {
   if ((await readStorage('login_status')) === undefined) return
   const stored = await readStorage<Partial<UserInfo>>('user_info')
   if (!stored || typeof stored !== 'object' || typeof stored.refresh !== 'string') return
-  let reply
-  try {
-    reply = await http.post('user/refresh/', { data: { refresh: stored.refresh } })
-  } catch {
-    return
-  }
+  const reply = await renewLogin(stored.refresh)
   if (logins !== loginsBefore) return
-  if (reply.status !== 200) return refuse()
-  const access = accessOf(reply.data)
-  if (access) await accept(stored, access)
+  if (reply.ok) await accept(stored, reply.data.access)
+  else if (reply.failure === 'refused') refuse()
+  else unanswered = true
+}
+
+async function run(): Promise<void> {
+  running = true
+  unanswered = false
+  try {
+    await renew()
+  } finally {
+    running = false
+  }
 }
 
 /** The silent renewal of a stored log-in, once per launch. */
 export function refreshLogin(): void {
-  settled = renew()
+  settled = run()
+}
+
+/** At an app show: a renewal that met no answer is tried again, unless someone logged in meanwhile. */
+export function retryRenewal(): void {
+  if (unanswered && !running && !globalData.loginStatus) settled = run()
 }

@@ -1,7 +1,8 @@
+import { pingUsage } from '@/api/user'
+import { ignoreFailure } from '@/common/action'
 import { globalData } from '@/globalData'
-import { http } from '@/host'
 
 /** The usage ping; its reply and any failure are ignored. */
 export function useRecord(): void {
-  http.get('user/logincount/', { auth: true, query: { version: globalData.version } }).catch(() => {})
+  ignoreFailure(pingUsage(globalData.version), 'the usage ping is never waited on')
 }

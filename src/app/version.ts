@@ -1,8 +1,9 @@
+import { getVersion } from '@/api/api_pc'
+import { lookUpStoreEntry } from '@/api/appStore'
 import { settings } from '@/config/settings'
 import { globalData } from '@/globalData'
-import { http, navigateTo, showModal, showToast, showWaiting } from '@/host'
+import { navigateTo, showModal, showToast, showWaiting } from '@/host'
 import { platform, type DownloadProgress } from '@/platform'
-import type { StoreLookup, VersionInfo } from '@/types/version'
 
 function segments(version: unknown): number[] | null {
   if (typeof version !== 'string') return null
@@ -82,13 +83,9 @@ async function offerPackage(version: string, note: string, forced: boolean): Pro
   else if (forced) platform().quit()
 }
 
-async function storeVersion(): Promise<unknown> {
-  try {
-    const { data } = await http.get<StoreLookup>(settings.iosLookupURL, { query: { id: settings.iosStoreId } })
-    return data?.results?.[0]?.version
-  } catch {
-    return undefined
-  }
+async function storeVersion(): Promise<string | undefined> {
+  const res = await lookUpStoreEntry()
+  return res.ok ? res.data.results[0]?.version : undefined
 }
 
 async function offerStore(forced: boolean): Promise<void> {
@@ -103,25 +100,17 @@ async function offerStore(forced: boolean): Promise<void> {
   }
 }
 
-async function latestVersion(): Promise<Partial<VersionInfo> | null> {
-  try {
-    const { status, data } = await http.get<Partial<VersionInfo>>('api_pc/getversion/')
-    return status >= 200 && status < 300 && data && typeof data === 'object' ? data : null
-  } catch {
-    return null
-  }
-}
-
 async function check(note: string, whenCurrent?: () => void): Promise<void> {
-  const info = await latestVersion()
-  if (!info) return
+  const res = await getVersion()
+  if (!res.ok) return
+  const info = res.data
   if (!isNewer(globalData.version, info.version)) {
     whenCurrent?.()
     return
   }
-  const forced = Number(info.is_enforce) === 1
+  const forced = info.is_enforce === 1
   const os = globalData.deviceInfo.platform
-  if (os === 'android') await offerPackage(info.version as string, note, forced)
+  if (os === 'android') await offerPackage(info.version, note, forced)
   else if (os === 'ios') await offerStore(forced)
 }
 

@@ -1,7 +1,8 @@
 import { http as mswHttp, HttpResponse } from 'msw'
+import * as v from 'valibot'
 import { describe, expect, test, vi } from 'vitest'
-import { feedback } from '@/host/feedback'
-import { journal } from '@/host/journal'
+import { call, paged } from '@/api/client'
+import { feedback, journal } from '@/host/testing'
 import { api } from '@/test/api'
 import { server } from '@/test/server'
 import { pagedList, isOwnNext } from './paged'
@@ -69,8 +70,9 @@ describe('paged lists', () => {
         return HttpResponse.json({ count: 3, next: 'http://elsewhere.test/feed/?page=3', results: [3] })
       }),
     )
-    const list = pagedList<number>()
-    await list.load('feed/')
+    const read = (path: string) => call({ method: 'GET', path, reply: paged(v.number()) })
+    const list = pagedList<number>({ first: () => read('feed/'), next: read })
+    await list.load()
     expect(list.state.status).toBe('loadmore')
     await Promise.all([list.more(), list.more()])
     expect(list.state.rows).toEqual([1, 2, 3])

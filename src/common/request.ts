@@ -1,5 +1,5 @@
 import { hideLoading, showLoading, showToast } from '@/host/feedback'
-import { request as send, type HttpOptions, type HttpResponse } from '@/host/http'
+import { http, type HttpOptions, type HttpResponse } from '@/host/http'
 
 export interface RequestOptions extends HttpOptions {
   url: string
@@ -13,7 +13,7 @@ export interface RequestOptions extends HttpOptions {
 export async function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   showLoading('加载中')
   try {
-    return await send<T>(options.method ?? 'GET', options.url, options)
+    return await http.send<T>(options.method ?? 'GET', options.url, options)
   } catch (err) {
     hideLoading()
     showToast('服务器连接错误，请稍后再试')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { formatDate, parseServerTime, timeAgo } from './time'
+import { formatDate, formatWritten, parseServerTime, timeAgo } from './time'
 
 const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime()
 
@@ -59,11 +59,26 @@ describe('parseServerTime', () => {
     ['2021-07-15T02:20:30Z', Date.UTC(2021, 6, 15, 2, 20, 30)],
     ['2021-07-15 10:20:30', new Date(2021, 6, 15, 10, 20, 30).getTime()],
     ['2021-07-15', new Date(2021, 6, 15).getTime()],
+    ['2021/07/15 10:20:30', new Date(2021, 6, 15, 10, 20, 30).getTime()],
+    ['2021/7/5 9:03', new Date(2021, 6, 5, 9, 3).getTime()],
+    ['2021-07-15T10:20:30+0800', Date.UTC(2021, 6, 15, 2, 20, 30)],
   ])('%s', (text, ms) => {
     expect(parseServerTime(text)).toBe(ms)
   })
 
-  test.each([[''], ['yesterday'], [null]])('unreadable %s is NaN', (text) => {
+  test.each([[''], ['yesterday'], [null], ['2021/07-15 10:20']])('unreadable %s is NaN', (text) => {
     expect(parseServerTime(text)).toBeNaN()
+  })
+})
+
+describe('formatWritten', () => {
+  test.each([
+    ['2021-07-15T10:20:30.123456+08:00', '2021-07-15 10:20:30'],
+    ['2021/07/15 10:20:30', '2021-07-15 10:20:30'],
+    ['2021-7-5 9:03', '2021-07-05 09:03:00'],
+    ['20210715', ''],
+    [{ at: 1 }, ''],
+  ])('%o shows "%s" on the writer\'s clock, whatever the reader\'s zone', (text, shown) => {
+    expect(formatWritten(text, 'yyyy-mm-dd hh:MM:ss')).toBe(shown)
   })
 })

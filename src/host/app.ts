@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { answerModal, feedback } from './feedback'
 import { navigateBack, pageDepth, topContext } from './navigation'
 import { record } from './journal'
@@ -11,13 +12,16 @@ export interface AppHooks {
 let hooks: AppHooks = {}
 let inFront = false
 
+/** `exited`: the app was quit; the host shows its exit screen in place of the pages. */
+export const appState = reactive({ exited: false })
+
 /** Registers the app object's hooks; called once by the entry module. */
 export function defineAppHooks(h: AppHooks): void {
   hooks = h
 }
 
 function show(): void {
-  if (inFront) return
+  if (inFront || appState.exited) return
   inFront = true
   record('appShow')
   hooks.onShow?.()
@@ -45,8 +49,16 @@ export function launchApp(): () => void {
   }
 }
 
+/** Where the app cannot close its window: it leaves the front and shows a plain exit screen. */
+export function exitApp(): void {
+  record('exit')
+  hide()
+  appState.exited = true
+}
+
 /** The phone's back key: a modal closes first, then the top page may keep itself. */
 export function pressBack(): void {
+  if (appState.exited) return
   record('backKey')
   if (feedback.modals.length) {
     answerModal(false)
@@ -55,4 +67,8 @@ export function pressBack(): void {
   const ctx = topContext()
   if (ctx?.backPress()) return
   if (pageDepth() > 0) navigateBack()
+}
+
+export function resetApp(): void {
+  appState.exited = false
 }

@@ -1,4 +1,5 @@
 import { pressBack } from './app'
+import { pressEscape } from './escape'
 import { onStackChange, topEntry } from './navigation'
 
 /**
@@ -14,8 +15,9 @@ export function installBrowserBack(): void {
     pressBack()
     history.pushState({ lorvik: 'top' }, '', path())
   })
+  // A control that closes itself on Escape marks the key as handled.
   window.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Escape') pressBack()
+    if (ev.key === 'Escape' && !ev.defaultPrevented) pressEscape()
   })
   onStackChange(() => history.replaceState(history.state, '', path()))
 }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { record } from './journal'
+import { stackState } from './navigation'
 
 export interface ToastOptions {
   duration?: number
@@ -25,33 +26,52 @@ interface ModalState extends Required<ModalOptions> {
 export const feedback = reactive({
   toast: null as null | { id: number; text: string; icon: 'none' | 'success' },
   loading: null as null | { title: string; mask: boolean },
+  /** The page that showed the loading indicator; it shows only while that page is on top. */
+  loadingPage: null as number | null,
   modals: [] as ModalState[],
   waiting: null as null | { title: string },
+  banner: null as null | { id: number; title: string; text: string },
 })
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+const toastQueue: { text: string; icon: 'none' | 'success'; duration: number }[] = []
 
-export function showToast(text: string, options: ToastOptions = {}): void {
-  const icon = options.icon ?? 'none'
-  record('toast', { text, icon, duration: options.duration ?? 1500 })
-  clearTimeout(toastTimer)
-  const id = ++seq
-  feedback.toast = { id, text, icon }
-  toastTimer = setTimeout(() => {
-    if (feedback.toast?.id === id) feedback.toast = null
-  }, options.duration ?? 1500)
+function nextToast(): void {
+  const next = toastQueue.shift()
+  if (!next) {
+    feedback.toast = null
+    return
+  }
+  feedback.toast = { id: ++seq, text: next.text, icon: next.icon }
+  toastTimer = setTimeout(nextToast, next.duration)
 }
 
-/** A loading indicator; with mask it blocks touches, without it they pass. */
+/** A toast shown while another one shows waits until the first has had its time. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const icon = options.icon ?? 'none'
+  const duration = options.duration ?? 1500
+  record('toast', { text, icon, duration })
+  toastQueue.push({ text, icon, duration })
+  if (!feedback.toast) nextToast()
+}
+
+/** A loading indicator; with mask it blocks touches but for the page's own back control. */
 export function showLoading(title = '加载中', options: { mask?: boolean } = {}): void {
   record('loading', { title, mask: options.mask ?? false })
   feedback.loading = { title, mask: options.mask ?? false }
+  feedback.loadingPage = stackState.value.top()?.id ?? null
 }
 
 export function hideLoading(): void {
   if (feedback.loading) record('hideLoading')
   feedback.loading = null
+  feedback.loadingPage = null
+}
+
+/** Whether the loading indicator shows now: it belongs to the page that was on top when it began. */
+export function loadingShown(): boolean {
+  return feedback.loading !== null && (feedback.loadingPage === null || feedback.loadingPage === stackState.value.top()?.id)
 }
 
 /** Shows the indicator for as long as the work runs, whatever its outcome. */
@@ -103,10 +123,36 @@ export function showWaiting(title: string): { setTitle(t: string): void; close()
   }
 }
 
+let bannerTimer: ReturnType<typeof setTimeout> | undefined
+let bannerTap: (() => void) | undefined
+
+/** An in-app banner in place of a system notification; a later one replaces it. */
+export function showBanner(title: string, text: string, onTap: () => void, duration = 4000): void {
+  record('banner', { title, text })
+  clearTimeout(bannerTimer)
+  const id = ++seq
+  feedback.banner = { id, title, text }
+  bannerTap = onTap
+  bannerTimer = setTimeout(() => {
+    if (feedback.banner?.id === id) feedback.banner = null
+  }, duration)
+}
+
+export function tapBanner(): void {
+  clearTimeout(bannerTimer)
+  feedback.banner = null
+  bannerTap?.()
+}
+
 export function resetFeedback(): void {
   clearTimeout(toastTimer)
+  clearTimeout(bannerTimer)
+  toastQueue.length = 0
   feedback.toast = null
   feedback.loading = null
+  feedback.loadingPage = null
   feedback.modals.splice(0)
   feedback.waiting = null
+  feedback.banner = null
+  bannerTap = undefined
 }

@@ -1,5 +1,4 @@
 import { appConfig } from '@/config/app'
-import { globalData } from '@/globalData'
 import { record } from './journal'
 
 export type QueryValues = Record<string, string | number | boolean | null | undefined>
@@ -30,9 +29,28 @@ export class TransportError extends Error {
   }
 }
 
-/** An endpoint path is appended to `URL`; an absolute address is used as it is. */
+export interface HttpSetup {
+  /** The API base that endpoint paths are appended to; ends in "/". */
+  base: string
+  /** The bearer token of the logged-in user, or nothing while no user is logged in. */
+  token: () => string | undefined
+}
+
+let setup: HttpSetup | undefined
+
+/** The app gives the http layer its base and token provider once, at start-up. */
+export function configureHttp(s: HttpSetup): void {
+  setup = s
+}
+
+function configured(): HttpSetup {
+  if (!setup) throw new Error('http is not configured')
+  return setup
+}
+
+/** An endpoint path is appended to the API base; an absolute address is used as it is. */
 export function resolveUrl(path: string, query?: QueryValues): string {
-  const base = /^[a-z]+:\/\//i.test(path) ? path : globalData.URL + path.replace(/^\/+/, '')
+  const base = /^[a-z]+:\/\//i.test(path) ? path : configured().base + path.replace(/^\/+/, '')
   if (!query) return base
   const url = new URL(base)
   for (const [key, value] of Object.entries(query)) {
@@ -50,10 +68,9 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** The bearer token goes only with a logged-in user's calls, whatever record is still in memory. */
 function authHeaders(auth: boolean | undefined): Record<string, string> {
-  const token = globalData.userInfo.access
-  return auth && globalData.loginStatus && token ? { Authorization: `Bearer ${token}` } : {}
+  const token = auth ? configured().token() : undefined
+  return token ? { Authorization: `Bearer ${token}` } : {}
 }
 
 function formEncode(data: unknown): string {
@@ -65,11 +82,12 @@ function formEncode(data: unknown): string {
   return params.toString()
 }
 
-async function send<T>(url: string, init: RequestInit, timeout: number): Promise<HttpResponse<T>> {
+// Never from the browser's cache: two reads of one address must not wait on each other.
+async function exchange<T>(url: string, init: RequestInit, timeout: number): Promise<HttpResponse<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    const res = await fetch(url, { ...init, signal: controller.signal })
+    const res = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal })
     const text = await res.text()
     return { status: res.status, data: parseBody(text) as T }
   } catch (err) {
@@ -80,7 +98,7 @@ async function send<T>(url: string, init: RequestInit, timeout: number): Promise
   }
 }
 
-export function request<T = unknown>(method: string, path: string, options: HttpOptions = {}): Promise<HttpResponse<T>> {
+function send<T = unknown>(method: string, path: string, options: HttpOptions = {}): Promise<HttpResponse<T>> {
   const headers: Record<string, string> = { ...authHeaders(options.auth), ...options.headers }
   let body: string | undefined
   let query = options.query
@@ -97,15 +115,16 @@ export function request<T = unknown>(method: string, path: string, options: Http
   }
   const url = resolveUrl(path, query)
   record('http', { method, url })
-  return send<T>(url, { method, headers, body }, options.timeout ?? appConfig.networkTimeout.request)
+  return exchange<T>(url, { method, headers, body }, options.timeout ?? appConfig.networkTimeout.request)
 }
 
+/** Resolves `{status, data}` whatever the status; rejects with `TransportError` when no reply comes. */
 export const http = {
-  send: <T = unknown>(method: string, path: string, options?: HttpOptions) => request<T>(method, path, options),
-  get: <T = unknown>(path: string, options?: HttpOptions) => request<T>('GET', path, options),
-  post: <T = unknown>(path: string, options?: HttpOptions) => request<T>('POST', path, options),
-  put: <T = unknown>(path: string, options?: HttpOptions) => request<T>('PUT', path, options),
-  delete: <T = unknown>(path: string, options?: HttpOptions) => request<T>('DELETE', path, options),
+  send,
+  get: <T = unknown>(path: string, options?: HttpOptions) => send<T>('GET', path, options),
+  post: <T = unknown>(path: string, options?: HttpOptions) => send<T>('POST', path, options),
+  put: <T = unknown>(path: string, options?: HttpOptions) => send<T>('PUT', path, options),
+  delete: <T = unknown>(path: string, options?: HttpOptions) => send<T>('DELETE', path, options),
 }
 
 export interface UploadFile {
@@ -128,7 +147,7 @@ export function upload<T = unknown>(path: string, options: UploadOptions): Promi
   for (const f of options.files) form.append(f.name, f.file, f.filename ?? f.name)
   const url = resolveUrl(path)
   record('upload', { url, files: options.files.map((f) => f.name) })
-  return send<T>(url, { method: 'POST', headers: authHeaders(options.auth), body: form }, options.timeout ?? appConfig.networkTimeout.uploadFile)
+  return exchange<T>(url, { method: 'POST', headers: authHeaders(options.auth), body: form }, options.timeout ?? appConfig.networkTimeout.uploadFile)
 }
 
 /** Download states: 1 asking the server, 2 connected, 3 receiving, 4 done. */
@@ -148,7 +167,7 @@ export async function download(
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     onState(1, 0, 0)
-    const res = await fetch(resolveUrl(url), { signal: controller.signal })
+    const res = await fetch(resolveUrl(url), { cache: 'no-store', signal: controller.signal })
     onState(2, 0, 0)
     const total = Number(res.headers.get('content-length') ?? 0)
     const chunks: BlobPart[] = []

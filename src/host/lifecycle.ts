@@ -1,5 +1,7 @@
 import { getCurrentInstance, inject, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
+import type { PageQueries } from '@/config/queries'
 import type { Query } from './query'
+import type { LoadedQuery } from './route'
 
 export interface ScrollInfo {
   scrollTop: number
@@ -107,7 +109,11 @@ function hook<K extends HookName>(name: K) {
   }
 }
 
-export const onLoad = hook('load')
+/** `onLoad<'pages/x/y'>((query) => ...)` reads the page's own query keys, each possibly absent. */
+export const onLoad = hook('load') as {
+  (fn: (query: Query) => void): void
+  <P extends keyof PageQueries>(fn: (query: LoadedQuery<P>) => void): void
+}
 export const onShow = hook('show')
 export const onReady = hook('ready')
 export const onHide = hook('hide')

@@ -4,10 +4,6 @@ import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, topEntry } f
 import { pressBack } from './app'
 import { mountPage } from '@/test/mount'
 
-vi.mock('@/config/routes', () => ({
-  pageLoader: () => () => import('@/test/pages/Probe.vue'),
-}))
-
 const hooks = () => journal.filter((e) => e.kind === 'hook').map((e) => `${e.page}:${e.hook}`)
 const clearHooks = () => {
   for (let i = journal.length - 1; i >= 0; i--) if (journal[i]!.kind === 'hook') journal.splice(i, 1)
@@ -46,10 +42,15 @@ describe('navigation and page hooks', () => {
   })
 
   test.each([
+    // @ts-expect-error a tab page is no route of navigateTo
     ['navigateTo to a tab page', () => navigateTo('/pages/mine/mine')],
+    // @ts-expect-error an unknown page is no route
     ['navigateTo to an unknown page', () => navigateTo('/pages/nowhere')],
+    // @ts-expect-error a plain page is no tab
     ['switchTab to a plain page', () => switchTab('/pages/search')],
+    // @ts-expect-error an unknown page is no route
     ['redirectTo to an unknown page', () => redirectTo('/pages/nowhere')],
+    ['a route built at run time to an unknown page', () => navigateTo('/pages/' + 'nowhere')],
   ])('%s is refused', (_name, op) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(op()).toBe(false)
@@ -70,7 +71,7 @@ describe('navigation and page hooks', () => {
 
   test('the back key goes back unless the page keeps itself, and closes a modal first', async () => {
     const { showModal } = await import('./feedback')
-    navigateTo('/pages/login/login', { query: { keep: '1' } })
+    navigateTo('/pages/login/login?keep=1')
     await vi.waitFor(() => expect(hooks()).toContain('pages/login/login:ready'))
     pressBack()
     expect(topEntry()?.page).toBe('pages/login/login')

@@ -1,14 +1,12 @@
 import { shallowRef, triggerRef } from 'vue'
 import { isTabPage, routeOf } from '@/config/app'
 import { PageContext } from './lifecycle'
-import { parseTarget, type QueryInput } from './query'
-import { PageStack, type Animation, type PageEntry, type StackChange } from './stack'
+import { parseTarget } from './query'
+import type { Checked, NavigateOptions, OptionsFor, PlainRoute, Route, TabRoute } from './route'
+import { PageStack, type PageEntry, type StackChange } from './stack'
 import { record } from './journal'
 
-export interface NavigateOptions {
-  query?: QueryInput
-  animation?: Animation
-}
+export type { NavigateOptions } from './route'
 
 let stack = new PageStack()
 const contexts = new Map<number, PageContext>()
@@ -58,22 +56,24 @@ function known(page: string, op: string): boolean {
   return false
 }
 
-export function navigateTo(url: string, options: NavigateOptions = {}): boolean {
-  const target = parseTarget(url, options.query)
+/** Pushes a page (never a tab page). An unknown literal route does not compile. */
+export function navigateTo<const U extends string>(url: Checked<U, PlainRoute>, ...[options = {}]: OptionsFor<U>): boolean {
+  const target = parseTarget(url, (options as NavigateOptions).query)
   if (!known(target.page, 'navigateTo')) return false
   if (isTabPage(target.page)) {
     console.warn(`navigateTo: ${target.page} is a tab page`)
     return false
   }
   const fade = routeOf(target.page)?.window.animationType
-  const animation = options.animation ?? fade ?? 'slide-in-right'
+  const animation = (options as NavigateOptions).animation ?? fade ?? 'slide-in-right'
   record('navigateTo', { page: target.page, query: target.query, animation })
   apply(stack.push(target.page, target.query, animation))
   return true
 }
 
-export function redirectTo(url: string, options: NavigateOptions = {}): boolean {
-  const target = parseTarget(url, options.query)
+/** Replaces the top page (never with a tab page). */
+export function redirectTo<const U extends string>(url: Checked<U, PlainRoute>, ...[options = {}]: OptionsFor<U>): boolean {
+  const target = parseTarget(url, (options as NavigateOptions).query)
   if (!known(target.page, 'redirectTo') || isTabPage(target.page)) return false
   record('redirectTo', { page: target.page, query: target.query })
   apply(stack.replace(target.page, target.query))
@@ -85,7 +85,8 @@ export function navigateBack(delta = 1): void {
   apply(stack.pop(delta))
 }
 
-export function switchTab(url: string): boolean {
+/** Goes to a tab page and closes every page above the tabs. */
+export function switchTab<const U extends string>(url: Checked<U, TabRoute>): boolean {
   const { page } = parseTarget(url)
   if (!isTabPage(page)) {
     console.warn(`switchTab: ${page} is not a tab page`)
@@ -96,8 +97,9 @@ export function switchTab(url: string): boolean {
   return true
 }
 
-export function reLaunch(url: string, options: NavigateOptions = {}): boolean {
-  const target = parseTarget(url, options.query)
+/** Starts a new stack with this page. */
+export function reLaunch<const U extends string>(url: Checked<U, Route>, ...[options = {}]: OptionsFor<U>): boolean {
+  const target = parseTarget(url, (options as NavigateOptions).query)
   if (!known(target.page, 'reLaunch')) return false
   record('reLaunch', { page: target.page, query: target.query })
   apply(stack.reset(target.page, target.query, isTabPage(target.page)))

@@ -13,16 +13,16 @@ import { connectSocket } from './socket'
 describe('app-wide events', () => {
   test('on, once and off', () => {
     const seen: unknown[] = []
-    const stop = on('filter', (v) => seen.push(['on', v]))
-    once('filter', (v) => seen.push(['once', v]))
-    emit('filter', 1)
-    emit('filter', 2)
+    const stop = on('contractId', (v) => seen.push(['on', v]))
+    once('contractId', (v) => seen.push(['once', v]))
+    emit('contractId', 1)
+    emit('contractId', 2)
     stop()
-    emit('filter', 3)
+    emit('contractId', 3)
     expect(seen).toEqual([['on', 1], ['once', 1], ['on', 2]])
-    on('x', () => {})
-    off('x')
-    expect(listenerCount('x')).toBe(0)
+    on('success', () => {})
+    off('success')
+    expect(listenerCount('success')).toBe(0)
   })
 })
 
@@ -59,6 +59,23 @@ describe('feedback', () => {
     vi.advanceTimersByTime(1)
     expect(feedback.toast).toBeNull()
   })
+
+  test('a toast shown while another shows waits for it, so both are seen in turn', () => {
+    vi.useFakeTimers()
+    const shown: (string | undefined)[] = []
+    showToast('下载完成')
+    showToast('安装失败', { duration: 3000 })
+    shown.push(feedback.toast?.text)
+    vi.advanceTimersByTime(1499)
+    shown.push(feedback.toast?.text)
+    vi.advanceTimersByTime(1)
+    shown.push(feedback.toast?.text)
+    vi.advanceTimersByTime(2999)
+    shown.push(feedback.toast?.text)
+    vi.advanceTimersByTime(1)
+    shown.push(feedback.toast?.text)
+    expect(shown).toEqual(['下载完成', '下载完成', '安装失败', '安装失败', undefined])
+  })
 })
 
 describe('http', () => {
@@ -84,6 +101,13 @@ describe('http', () => {
     expect(form!.body).toEqual({ a: 'x y', b: '2' })
     expect(form!.headers.authorization).toBe('Bearer tok')
     expect(query!.query).toEqual({ q: '你好&x=1', n: '2' })
+  })
+
+  test('calls bypass the browser cache, so two reads of one address never wait on each other', async () => {
+    const caches: string[] = []
+    server.use(mswHttp.get(api('info/single/5'), ({ request }) => (caches.push(request.cache), HttpResponse.json({}))))
+    await Promise.all([http.get('info/single/5'), http.send('GET', 'info/single/5')])
+    expect(caches).toEqual(['no-store', 'no-store'])
   })
 
   test('a network failure and a time-out reject as transport failures', async () => {

@@ -3,8 +3,6 @@ import { mountPage } from '@/test/mount'
 import { onMidButtonTap, removeTabBarBadge, setTabBarBadge, showTabBarRedDot } from './tabbar'
 import { topEntry } from './navigation'
 
-vi.mock('@/config/routes', () => ({ pageLoader: () => () => import('@/test/pages/Probe.vue') }))
-
 describe('tab bar', () => {
   test('four tabs around the middle button; a tap switches tabs; the middle button runs the latest handler', async () => {
     const app = await mountPage('pages/index/index_class')

@@ -1,3 +1,6 @@
+import { ignoreFailure } from '@/common/action'
+import { exitApp, showBanner, showToast } from '@/host'
+import { Cancelled, NeedsTap, Unavailable } from './errors'
 import type { ChooseImageOptions, PickedImage, Platform } from './types'
 
 function detectPlatform(): string {
@@ -7,11 +10,23 @@ function detectPlatform(): string {
   return 'web'
 }
 
-function cannot(what: string): Promise<never> {
-  return Promise.reject(new Error(`${what} is not available in the browser`))
+/** A stand-in says once what the browser cannot do, and the caller carries on with a rejection. */
+function cannot(what: string, text: string): Promise<never> {
+  showToast(text)
+  return Promise.reject(new Unavailable(what))
+}
+
+const isAbort = (err: unknown) => err instanceof DOMException && err.name === 'AbortError'
+const isDenied = (err: unknown) => err instanceof DOMException && err.name === 'NotAllowedError'
+
+// A file picker opens only within a tap; outside one the browser ignores it without a word.
+function tapPending(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation
+  return activation !== undefined && !activation.isActive
 }
 
 function pickFiles(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
+  if (tapPending()) return Promise.reject(new NeedsTap('the picture picker'))
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -22,12 +37,12 @@ function pickFiles(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
     input.addEventListener('change', () => {
       const files = [...(input.files ?? [])].slice(0, options.count ?? 9)
       input.remove()
-      if (!files.length) reject(new Error('cancelled'))
+      if (!files.length) reject(new Cancelled())
       else resolve(files.map((file) => ({ path: URL.createObjectURL(file), file })))
     })
     input.addEventListener('cancel', () => {
       input.remove()
-      reject(new Error('cancelled'))
+      reject(new Cancelled())
     })
     document.body.appendChild(input)
     input.click()
@@ -36,13 +51,20 @@ function pickFiles(options: ChooseImageOptions = {}): Promise<PickedImage[]> {
 
 async function scanWithCamera(): Promise<string> {
   const { scanOnce } = await import('./scanner')
-  return scanOnce()
+  try {
+    return await scanOnce()
+  } catch (err) {
+    if (err instanceof Cancelled) throw err
+    return cannot('the camera', isDenied(err) ? '未获得摄像头权限，无法扫码' : '未找到可用的摄像头，无法扫码')
+  }
 }
 
 export function createBrowserPlatform(): Platform {
   let previous: Notification | undefined
   const clickHandlers: (() => void)[] = []
   const launch = new URLSearchParams(location.search).get('launch') ?? ''
+  const tapped = () => clickHandlers.forEach((fn) => fn())
+  const notificationsAllowed = () => typeof Notification !== 'undefined' && Notification.permission === 'granted'
 
   return {
     // The app's screen is its own column of the window, at most 540 px wide on a desktop.
@@ -58,33 +80,47 @@ export function createBrowserPlatform(): Platform {
     // The browser's launch text is the address's ?launch=page;key;value.
     launchArguments: () => ({ fromIcon: launch === '', text: launch }),
     onNewIntent: () => {},
-    quit: () => window.close(),
+    // A tab cannot close itself: the app leaves as it would on a phone and says so on a plain screen.
+    quit: exitApp,
 
     pushClientId: async () => '',
     notify(title, content) {
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return
+      if (!notificationsAllowed()) {
+        showBanner(title, content, tapped)
+        return
+      }
       previous?.close()
       previous = new Notification(title, { body: content, tag: 'lorvik' })
       previous.onclick = () => {
         window.focus()
-        clickHandlers.forEach((fn) => fn())
+        tapped()
       }
     },
     onNotificationClick: (fn) => void clickHandlers.push(fn),
     setBadge: (count) => {
       const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
-      ;(count ? nav.setAppBadge?.(count) : nav.clearAppBadge?.())?.catch(() => {})
+      const badge = count ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
+      if (badge) ignoreFailure(badge, 'the icon badge is a hint the phone may refuse')
     },
 
     async shareToChat(link) {
-      if (!navigator.share) return cannot('sharing')
-      await navigator.share({ title: link.title, text: link.summary, url: link.href })
+      if (!navigator.share) return cannot('sharing', '当前浏览器无法分享到微信')
+      try {
+        await navigator.share({ title: link.title, text: link.summary, url: link.href })
+      } catch (err) {
+        if (isAbort(err)) throw new Cancelled()
+        return cannot('sharing', '当前浏览器无法分享到微信')
+      }
     },
     async setClipboard(text) {
-      if (!navigator.clipboard) return cannot('the clipboard')
-      await navigator.clipboard.writeText(text)
+      if (!navigator.clipboard) return cannot('the clipboard', '当前浏览器无法使用剪贴板')
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        return cannot('the clipboard', '当前浏览器无法使用剪贴板')
+      }
     },
-    openAppScheme: () => cannot('opening another app'),
+    openAppScheme: (url) => cannot('opening another app', url.startsWith('weixin:') ? '浏览器中无法打开微信' : '浏览器中无法打开其他应用'),
 
     scanCode: scanWithCamera,
     chooseImage: pickFiles,
@@ -99,17 +135,23 @@ export function createBrowserPlatform(): Platform {
       window.open(path, '_blank', 'noopener')
     },
 
-    carrierLoginPrepare: () => cannot('one-click log-in'),
-    carrierLogin: () => cannot('one-click log-in'),
+    // The log-in page asks at every opening whether one-click log-in is there; its absence is no news.
+    carrierLoginPrepare: () => Promise.reject(new Unavailable('one-click log-in')),
+    carrierLogin: () => Promise.reject(new Unavailable('one-click log-in')),
     carrierLoginClose: () => {},
 
-    pay: () => cannot('payment'),
+    pay: () => cannot('payment', '浏览器中无法使用微信支付'),
 
-    downloadPackage: () => cannot('installing a package'),
-    installPackage: () => cannot('installing a package'),
-    openStore: () => cannot('the app store'),
+    downloadPackage: () => cannot('installing a package', '浏览器中无法安装应用'),
+    installPackage: () => cannot('installing a package', '浏览器中无法安装应用'),
+    openStore: () => cannot('the app store', '浏览器中无法打开应用商店'),
 
-    requestPermission: async () => true,
+    async requestPermission(name) {
+      if (name !== 'notifications') return true
+      if (typeof Notification === 'undefined') return false
+      if (Notification.permission === 'default') await Notification.requestPermission()
+      return notificationsAllowed()
+    },
     openAppSettings: () => {},
   }
 }

@@ -1,6 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { Cancelled, NeedsTap, Unavailable } from './errors'
 
 let current: Platform | undefined
 

@@ -1,4 +1,5 @@
 import QrScanner from 'qr-scanner'
+import { Cancelled } from './errors'
 
 /** Opens the camera full screen and resolves with the first code read; closing rejects. */
 export function scanOnce(): Promise<string> {
@@ -19,7 +20,7 @@ export function scanOnce(): Promise<string> {
       layer.remove()
       then()
     }
-    close.onclick = () => finish(() => reject(new Error('cancelled')))
+    close.onclick = () => finish(() => reject(new Cancelled()))
     scanner.start().catch((err: unknown) => finish(() => reject(err instanceof Error ? err : new Error(String(err)))))
   })
 }

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import { api } from '@/test/api'
 import { FakeWebSocket } from '@/test/fakeSocket'
 import { mountPage, setStored, stored } from '@/test/mount'

@@ -2,18 +2,11 @@ import { closePushSocket, LOGIN_DELAY_MS, openPushSocket } from '@/app/pushSocke
 import { noteLogin } from '@/app/renewal'
 import { useRecord } from '@/app/usage'
 import { globalData } from '@/globalData'
-import { clearStorage, removeStorage, setStorage, switchTab } from '@/host'
+import { clearStorage, removeStorage, setStorage, showToast, switchTab } from '@/host'
 import { platform } from '@/platform'
-import type { UserInfo } from '@/types/user'
+import type { LoginReply } from '@/api/user'
 
-/** The log-in reply: the log-in record with whatever further fields the server sends. */
-export type LoginReply = UserInfo & Record<string, unknown>
-
-export function isLoginReply(body: unknown): body is LoginReply {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return false
-  const access = (body as Record<string, unknown>).access
-  return typeof access === 'string' && access !== ''
-}
+export type { LoginReply } from '@/api/user'
 
 /** The push client id of this device, read at each log-in request; empty when the service has none. */
 export async function readCid(): Promise<string> {
@@ -21,6 +14,16 @@ export async function readCid(): Promise<string> {
     return await platform().pushClientId()
   } catch {
     return ''
+  }
+}
+
+/** Whether a store or removal went through. */
+async function succeeded(work: Promise<unknown>): Promise<boolean> {
+  try {
+    await work
+    return true
+  } catch {
+    return false
   }
 }
 
@@ -32,23 +35,23 @@ export async function readCid(): Promise<string> {
 export async function finishLogin(reply: LoginReply): Promise<boolean> {
   // From here on a late renewal reply of the launch must not overwrite this record.
   noteLogin()
-  try {
-    await setStorage('login_status', true)
-  } catch {
+  if (!(await succeeded(setStorage('login_status', true)))) return false
+  if (!(await succeeded(setStorage('user_info', reply)))) {
+    await succeeded(removeStorage('login_status'))
     return false
   }
-  try {
-    await setStorage('user_info', reply)
-  } catch {
-    await removeStorage('login_status').catch(() => {})
-    return false
-  }
-  globalData.loginStatus = true
+  // The record first: whatever follows the log-in state reads the new token.
   globalData.userInfo = reply
+  globalData.loginStatus = true
   useRecord()
   openPushSocket(LOGIN_DELAY_MS)
   switchTab('/pages/mine/mine')
   return true
+}
+
+/** What a log-in page runs with an accepted log-in reply: a log-in that cannot be stored tells the user. */
+export async function logInWith(reply: LoginReply): Promise<void> {
+  if (!(await finishLogin(reply))) showToast('操作失败，请稍后再试')
 }
 
 /** Ends the log-in on this phone: logged out, no notification socket, all storage cleared. */

@@ -2,26 +2,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { RequestHandler } from 'msw'
 import { vi } from 'vitest'
 import { globalData } from '@/globalData'
+import { reLaunch, type QueryInput } from '@/host'
 import HostRoot from '@/host/HostRoot.vue'
-import { journal, type JournalEntry } from '@/host/journal'
-import { contextOf, reLaunch, stackState, topEntry } from '@/host/navigation'
-import { feedback } from '@/host/feedback'
-import type { QueryInput } from '@/host/query'
+import { answerModal, contextOf, feedback, journal, stackState, topEntry, type JournalEntry } from '@/host/testing'
 import { setPlatform } from '@/platform'
 import type { UserInfo } from '@/types/user'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { FakeWebSocket } from './fakeSocket'
+import { userInfo } from './fixtures'
 import { track, unmountAll } from './mounted'
 import { requests, server, settleRequests, type RecordedRequest } from './server'
 
-export const testUser: UserInfo = {
-  access: 'access-token-1',
-  refresh: 'refresh-token-1',
-  user_id: 7,
-  user_avatar: 'media/avatar/7.svg',
-  nick_name: '林小鹿',
-  user_name: '13800000007',
-}
+export const testUser: UserInfo = userInfo()
 
 export interface MountOptions {
   query?: QueryInput
@@ -146,7 +138,6 @@ export function mountedApp(wrapper: VueWrapper, platform: FakePlatform): Mounted
       return m && { title: m.title, content: m.content, confirmText: m.confirmText, cancelText: m.cancelText, showCancel: m.showCancel }
     },
     async answerModal(confirm) {
-      const { answerModal } = await import('@/host/feedback')
       answerModal(confirm)
       await settle()
     },

@@ -1,16 +1,25 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { resetGlobalData } from '@/globalData'
-import { clearJournal } from '@/host/journal'
-import { resetEvents } from '@/host/events'
-import { resetFeedback } from '@/host/feedback'
-import { resetNavigation } from '@/host/navigation'
-import { resetTabBar } from '@/host/tabbar'
-import { setWebSocketImpl } from '@/host/socket'
+import { connectHost, resetGlobalData } from '@/globalData'
+import { resetHost, setWebSocketImpl } from '@/host/testing'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from './fakePlatform'
 import { FakeWebSocket } from './fakeSocket'
 import { unmountAll } from './mounted'
+import { resetStubs } from './pageTable'
 import { requests, server } from './server'
+
+// Every page is the probe page unless the test file asks for real ones (see pageTable.ts).
+vi.mock('@/config/routes', async (original) => {
+  const actual = await original<typeof import('@/config/routes')>()
+  const { routeOf } = await import('@/config/app')
+  const { loaderFor } = await import('./pageTable')
+  return {
+    ...actual,
+    pageLoader: (page: string) => (routeOf(page) ? loaderFor(page, actual.pageLoader) : undefined),
+  }
+})
+
+connectHost()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -26,12 +35,9 @@ afterEach(() => {
   requests.length = 0
   FakeWebSocket.all = []
   localStorage.clear()
-  resetNavigation()
-  resetEvents()
-  resetFeedback()
-  resetTabBar()
+  resetHost()
+  resetStubs()
   resetGlobalData()
-  clearJournal()
   document.body.innerHTML = ''
   vi.useRealTimers()
 })

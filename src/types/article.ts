@@ -2,6 +2,7 @@ import type { CreativeGoods } from './goods'
 
 /** The reply of `info/single/<id>`. */
 export interface ArticleDetail {
+  id?: number
   title: string
   /** Cover path relative to `URL`. */
   img: string
@@ -15,8 +16,10 @@ export interface ArticleDetail {
   author_avatar: string
   address: string
   category: string
-  series: { name: string }[]
+  series: { id?: number; name: string }[]
   goods_list: CreativeGoods[]
+  comment_count?: number
+  like_count?: number
   is_attention: boolean
   is_collect: boolean
   is_like: boolean

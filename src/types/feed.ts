@@ -49,3 +49,23 @@ export interface FeedItem {
   is_attention: boolean
   data_list: ProjectCard | FeedArticle | CreativeGoods
 }
+
+/** A part-time job or a project of a class, as the class shutters list them. */
+export interface ClassEntry {
+  id: number
+  name: string
+}
+
+/** A notice of a class; `link_html` is an absolute address of its page. */
+export interface ClassNotice {
+  id: number
+  title: string
+  link_html: string
+}
+
+/** A tag of a class with the number of its articles. */
+export interface ClassTag {
+  id: number
+  series: string
+  info_count: number
+}

@@ -14,4 +14,8 @@ export interface CreativeGoods {
   sell_num: number
   avatar?: string
   nickname?: string
+  /** The maker's name. */
+  nick_name?: string
+  /** Date-time text. */
+  create_time?: string
 }

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateTo, on, pressBack } from '@/host'
-import { contextOf, topEntry } from '@/host/navigation'
+import { contextOf, topEntry } from '@/host/testing'
+import { NeedsTap, type PickedImage } from '@/platform'
 import { mountPage, type MountOptions } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
+
+realPages('pages/cropper/cropper', 'pages/report/report')
 
 // The cropping view cannot draw in jsdom: the page is tested against a stand-in of the same shape.
 const view = vi.hoisted(() => ({
@@ -73,7 +77,7 @@ describe('cropper page', () => {
     const exported = new Blob(['png'], { type: 'image/png' })
     view.exportImage.mockResolvedValue(exported)
     const delivered: string[] = []
-    on<string>('avatar', (path) => delivered.push(path))
+    on('avatar', (path) => delivered.push(path))
     const app = await opened()
     await app.click('确定')
     expect(view.exportImage).toHaveBeenCalledWith(150, 150, 'image/png')
@@ -124,6 +128,16 @@ describe('cropper page', () => {
     await app.click('重新选择')
     expect(app.platform.chooseImage).toHaveBeenLastCalledWith({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
     expect(app.find('.cropper-view')?.dataset.src).toBe('blob:picked-2')
+  })
+
+  test('a browser that refuses the picker before any tap: one toast names "重新选择", whose tap then picks', async () => {
+    const chooseImage = vi.fn<() => Promise<PickedImage[]>>(async () => Promise.reject(new NeedsTap('the picture picker')))
+    const app = await opened(AVATAR, { chooseImage })
+    expect(app.toasts()).toEqual(['请点击“重新选择”选择图片'])
+    chooseImage.mockResolvedValueOnce([{ path: 'blob:picked-2', file: new Blob(['y']) }])
+    await app.click('重新选择')
+    expect(app.find('.cropper-view')?.dataset.src).toBe('blob:picked-2')
+    expect(app.toasts()).toHaveLength(1)
   })
 
   test('taps while an export runs make one export', async () => {

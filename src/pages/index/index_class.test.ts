@@ -2,16 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
 import { navigateBack } from '@/host'
-import { tapMidButton } from '@/host/tabbar'
-import { api } from '@/test/api'
+import { tapMidButton } from '@/host/testing'
+import { api, json } from '@/test/api'
 import { feedPage, feedRow } from '@/test/feed'
+import { realPages } from '@/test/pageTable'
 import { logIn, mountPage, type MountOptions } from '@/test/mount'
 import type { FeedItem } from '@/types/feed'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page === 'pages/index/index_class' ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/index/index_class')
 
 const home = 'pages/index/index_class'
 const classes = http.get(api('article/skilllist/'), () => HttpResponse.json({ count: 0, next: null, results: [] }))
@@ -124,6 +122,41 @@ describe('follow feed', () => {
     navigateBack()
     await app.settle()
     expect(selected()).toBe('首页')
+  })
+})
+
+describe('log-in state', () => {
+  test('after a log-in or log-out the home tab reads its follow marks again on its next show; the hidden pager page is inert', async () => {
+    const followed = (auth: string | null) => feedRow(1, { is_attention: auth !== null })
+    const app = await mountPage(home, {
+      storage: { privacy: 1 },
+      handlers: [
+        http.get(api('article/skilllist/'), () => json({ count: 1, next: null, results: [{ id: 3, name: '插画', background_color: '#123456' }] })),
+        http.get(api('article/skillotherdata/'), () => json({})),
+        http.get(api('article/skillpagelist/'), ({ request }) => json(feedPage([followed(request.headers.get('authorization'))]))),
+        following([feedRow(2)]),
+      ],
+    })
+    const mark = () => app.find('.class-page .feed-card__follow')?.textContent?.trim()
+    const classCalls = () => app.requests('article/skillpagelist/').map((r) => r.headers.authorization)
+    expect([mark(), classCalls()]).toEqual(['关注', [undefined]])
+    expect([app.find('.class-list')?.hasAttribute('inert'), app.find('[data-follow-feed]')?.hasAttribute('inert')]).toEqual([false, true])
+
+    await app.click('.class-page .feed-card__follow')
+    logIn()
+    navigateBack()
+    await app.settle()
+    expect([mark(), classCalls()]).toEqual(['已关注', [undefined, 'Bearer access-token-1']])
+    await app.click('关注')
+    expect(app.findAll('[data-follow-feed] .feed-card')).toHaveLength(1)
+    expect([app.find('.class-list')?.hasAttribute('inert'), app.find('[data-follow-feed]')?.hasAttribute('inert')]).toEqual([true, false])
+
+    await app.click('搜索')
+    globalData.loginStatus = false
+    navigateBack()
+    await app.settle()
+    expect([mark(), classCalls()]).toEqual(['关注', [undefined, 'Bearer access-token-1', undefined]])
+    expect(app.findAll('[data-follow-feed] .feed-card')).toHaveLength(0)
   })
 })
 

@@ -2,17 +2,13 @@ import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { navigateBack, navigateTo } from '@/host'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import { api } from '@/test/api'
+import { realPages } from '@/test/pageTable'
 import { mountPage, type MountedApp, type MountOptions } from '@/test/mount'
 import type { ArticleComment, ArticleDetail } from '@/types/article'
 
-// Every other page is a stand-in, so the pages this one opens do nothing of their own.
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  const self = 'pages/information/information_detail'
-  return { pageLoader: (page: string) => (page === self ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/information/information_detail')
 
 const goods = (id: number, name: string) => ({ id, user: 2, name, img: `media/goods/${id}.png`, file_size: '2MB', sell_num: 4 })
 
@@ -190,6 +186,18 @@ describe('comments', () => {
     expect(likes).toEqual(['rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(0, 174, 190)'])
   })
 
+  test('reactions tell their state, counts sit in the names of their buttons, avatars and reply texts are buttons', async () => {
+    const app = await open({ replies: { load: json(article({ is_collect: true })) } })
+    const attr = (sel: string, name: string) => app.findAll(sel).map((el) => el.getAttribute(name))
+    expect([...attr('[data-like-article]', 'aria-pressed'), ...attr('[data-collect]', 'aria-pressed'), ...attr('[data-follow]', 'aria-pressed')]).toEqual(['false', 'true', 'false'])
+    expect(attr('[data-reply]', 'aria-label')).toEqual(['回复 2', '回复'])
+    expect(attr('[data-like]', 'aria-label')).toEqual(['点赞 2', '点赞', '点赞 1', '点赞'])
+    expect(attr('[data-like]', 'aria-pressed')).toEqual(['false', 'false', 'true', 'false'])
+    const tags = ['[data-author]', '.comment__who', '.answer__text'].flatMap((sel) => app.findAll(sel).map((el) => el.tagName))
+    expect(new Set(tags)).toEqual(new Set(['BUTTON']))
+    expect(tags).toHaveLength(1 + 4 + 2)
+  })
+
   test.each([
     ['the article', (app: MountedApp) => app.click('[data-comment]'), '请输入你的想法...', {}],
     ['a comment', (app: MountedApp) => app.click(app.findAll('[data-reply]')[0]!), '回复阿木：', { superior: '10' }],
@@ -236,7 +244,7 @@ describe('comments', () => {
     expect(app.lastToast()).toBe('评论失败，请稍后再试')
     reply = () => HttpResponse.error()
     await app.click('.comment-input__send')
-    expect(app.toasts()).toHaveLength(2)
+    expect(app.toasts()).toEqual(['请输入评论内容', '评论失败，请稍后再试', '网络错误，请稍后再试'])
     expect((app.find('.comment-input textarea') as HTMLTextAreaElement).value).toBe('好文')
     expect(app.find('.comment-input')?.style.display).toBe('')
     expect(app.requests('super/addpointarticlenum/')).toEqual([])

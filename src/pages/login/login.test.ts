@@ -4,11 +4,9 @@ import { globalData } from '@/globalData'
 import { pressBack } from '@/host'
 import { api } from '@/test/api'
 import { mountPage, stored } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/login/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/login/')
 
 const noCarrier = { carrierLoginPrepare: vi.fn(async () => Promise.reject(new Error('unavailable'))) }
 const reply = { access: 'a-1', refresh: 'r-1', user_id: 12, user_avatar: 'media/a.png', nick_name: '阿青', user_name: '13800000012' }

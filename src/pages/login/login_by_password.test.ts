@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { globalData } from '@/globalData'
 import { api } from '@/test/api'
 import { mountPage, stored, type MountedApp } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/login/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/login/')
 
 const reply = { access: 'a-5', refresh: 'r-5', user_id: 5, user_avatar: 'media/5.png', nick_name: '苏木', user_name: 'sumu', city: '杭州' }
 const loginReply = (status: number, body: Record<string, unknown> = {}) => http.post(api('user/login/'), () => HttpResponse.json(body, { status }))

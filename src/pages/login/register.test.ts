@@ -1,14 +1,12 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { navigateTo } from '@/host'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import { api } from '@/test/api'
 import { mountPage, type MountedApp } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/login/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/login/')
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -150,6 +148,24 @@ describe('registration', () => {
     expect(app.toasts()).toEqual(toasts)
     expect(value(app, '.register__name')).toBe('新来的')
     expect(value(app, '.register__invite')).toBe('AB12')
+  })
+
+  test('"完成" shows its blocking indicator until the registration has its reply', async () => {
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const slow = http.post(api('user/register/'), async () => {
+      await answered
+      return HttpResponse.json({}, { status: 405 })
+    })
+    const app = await open([nameCheck('success'), slow])
+    await fill(app, complete)
+    await app.click('完成')
+    expect(app.requests('user/register/')).toHaveLength(1)
+    expect(app.loading()).toEqual({ title: '正在注册', mask: true })
+    answer()
+    await app.settle()
+    expect(app.loading()).toBeNull()
+    expect(app.toasts()).toEqual(['验证码错误或已失效，请重新获取'])
   })
 
   test('201: "注册成功！", every field emptied, the password log-in 500 ms later; sent once, form-encoded, without a device code', async () => {

@@ -1,15 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { globalData } from '@/globalData'
+import { navigateTo, pressBack } from '@/host'
 import { api } from '@/test/api'
 import { FakeWebSocket } from '@/test/fakeSocket'
 import { logIn, mountPage, type MountedApp } from '@/test/mount'
 import { openPushSocket } from '@/app/pushSocket'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/login/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/login/')
 
 const phoneCheck = (status: string) => http.get(api('user/verifyphone/'), () => HttpResponse.json({ status }))
 const codeReply = (code: unknown) => http.get(api('user/getcode'), () => HttpResponse.json({ code }))
@@ -102,6 +101,25 @@ describe('reset', () => {
     expect(globalData.loginStatus).toBe(true)
     expect(localStorage.getItem('lorvik:privacy')).toBe('1')
     expect(app.loading()).toBeNull()
+  })
+
+  test.each(['the back key', 'the back picture'])('%s within the 500 ms after the reset still ends on the mine tab', async (how) => {
+    vi.useFakeTimers()
+    const app = await mountPage('pages/login/login_by_password', { handlers: [resetReply('success')] })
+    navigateTo('/pages/login/reset_password', { query: { phone: '13800000007' } })
+    await vi.dynamicImportSettled()
+    await app.settle()
+    await fill(app, complete)
+    await app.click('重置密码')
+    expect(app.toasts()).toEqual(['密码重置成功，请重新登录'])
+    await vi.advanceTimersByTimeAsync(200)
+    if (how === 'the back key') pressBack()
+    else await app.click('.login-bar__back')
+    await app.settle()
+    expect(app.topPage()).toBe('pages/login/login_by_password')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(app.navigations().at(-1)).toMatchObject({ kind: 'switchTab', page: 'pages/mine/mine' })
+    expect(app.topPage()).toBe('pages/mine/mine')
   })
 
   test('a reset ends the log-in: logged out, socket closed, storage cleared, the mine tab 500 ms later', async () => {

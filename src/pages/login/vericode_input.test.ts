@@ -4,11 +4,9 @@ import { globalData } from '@/globalData'
 import { navigateTo } from '@/host'
 import { api } from '@/test/api'
 import { mountPage, stored, type MountedApp } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/login/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/login/')
 
 const query = { number: '13812345678', uuid: 'lq2k3j4h5123' }
 const reply = { access: 'a-1', refresh: 'r-1', user_id: 12, user_avatar: 'media/a.png', nick_name: '阿青', user_name: '13812345678', vip: 1 }
@@ -31,6 +29,27 @@ async function ready(app: MountedApp, code: string, tick = true) {
 }
 
 describe('code page', () => {
+  test.each([
+    ['without a number', 'uuid=lq2k3j4h5123'],
+    ['with a number that is no mobile number', 'number=1234&uuid=lq2k3j4h5123'],
+    ['without a device code', 'number=13812345678'],
+  ])('opened %s: the parameter error, no countdown, back after 1000 ms', async (_, query) => {
+    vi.useFakeTimers()
+    const app = await mountPage('pages/index/index_class')
+    navigateTo(`/pages/login/vericode_input?${query}`)
+    await vi.dynamicImportSettled()
+    await app.settle()
+    expect(app.toasts()).toEqual(['页面参数错误，请重新进入'])
+    expect(app.text()).not.toContain('+86')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(label(app)).toBe('60s')
+    expect(app.navigations().at(-1)?.kind).toBe('navigateTo')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.navigations().at(-1)?.kind).toBe('navigateBack')
+    expect(app.topPage()).toBe('pages/index/index_class')
+    expect(app.requests()).toHaveLength(0)
+  })
+
   test('shows the number hidden in its middle', async () => {
     const app = await open()
     expect(app.text()).toContain('短信验证码已发送至+86 138****5678')

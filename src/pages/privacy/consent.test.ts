@@ -1,12 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
+import { checkArguments } from '@/app/launchArgs'
 import { checkPrivacy } from '@/common/privacy'
 import { pressBack } from '@/host'
 import { mountPage, stored } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
 
-vi.mock('@/config/routes', async (original) => {
-  const real = await original<typeof import('@/config/routes')>()
-  return { pageLoader: (page: string) => (page.startsWith('pages/privacy/') ? real.pageLoader(page) : () => import('@/test/pages/Probe.vue')) }
-})
+realPages('pages/privacy/')
 
 describe('consent check', () => {
   test.each([
@@ -60,6 +59,21 @@ describe('consent screen', () => {
     expect(app.topPage()).toBe('pages/index/index_class')
     await checkPrivacy()
     expect(app.topPage()).toBe('pages/privacy/consent')
+  })
+
+  test('a launch page waits for consent: the consent screen comes first, the launch page after "同意并继续"', async () => {
+    const launchArguments = () => ({ fromIcon: false, text: 'information/rank;type;1' })
+    const app = await mountPage('pages/index/index_class', { platform: { launchArguments } })
+    await checkArguments()
+    await checkPrivacy()
+    await vi.waitFor(() => expect(app.find('.consent__dialog')).not.toBeNull())
+    expect(app.navigations().map((n) => n.page)).toEqual(['pages/privacy/consent'])
+    await app.click('同意并继续')
+    expect(app.navigations().slice(1)).toEqual([
+      expect.objectContaining({ kind: 'switchTab', page: 'pages/index/index_class' }),
+      expect.objectContaining({ kind: 'navigateTo', page: 'pages/information/rank', query: { type: '1' } }),
+    ])
+    expect(app.topPage()).toBe('pages/information/rank')
   })
 
   test('a link opens its text fading in, and going back finds the dialog still open', async () => {

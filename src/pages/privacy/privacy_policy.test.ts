@@ -1,5 +1,8 @@
 import { expect, test } from 'vitest'
 import { mountPage } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
+
+realPages('pages/privacy/user_agreement', 'pages/privacy/privacy_policy')
 
 test.each([
   ['pages/privacy/user_agreement', '用户协议', 'http://127.0.0.1:8088/page/privacy/user_agreement.html'],

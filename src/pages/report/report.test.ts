@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { mountPage } from '@/test/mount'
+import { realPages } from '@/test/pageTable'
+
+realPages('pages/report/report')
 
 describe('report page', () => {
   test('a reason chosen twice leaves none chosen and the button inactive; the tap then does nothing', async () => {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { globalData } from '@/globalData'
 import LorvikNavTitle from './lorvik-nav-title.vue'
+import source from './lorvik-nav-title.vue?raw'
 
 describe('lorvikNavTitle', () => {
   test('without a title: an empty bar with only the back button', () => {
@@ -22,9 +22,10 @@ describe('lorvikNavTitle', () => {
     expect(w.find('.nav-title__dot').exists()).toBe(false)
   })
 
-  test('the spacer is as high as the status bar plus the bar', () => {
-    globalData.deviceInfo.statusHeight = 24
-    const w = mount(LorvikNavTitle)
-    expect((w.element as HTMLElement).style.getPropertyValue('--status-height')).toBe('24px')
+  test("the spacer is as high as the host's status bar plus the bar, which sits under the status bar", () => {
+    const rule = (selector: string) => source.match(new RegExp(`\\${selector} \\{([^}]*)\\}`))?.[1] ?? ''
+    expect(rule('.nav-title')).toContain('height: calc(var(--status-bar-height) + 88 * var(--rpx));')
+    expect(rule('.nav-title__fixed')).toContain('padding-top: var(--status-bar-height);')
+    expect(rule('.nav-title__bar')).toContain('height: calc(88 * var(--rpx));')
   })
 })

@@ -1,44 +1,63 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, test, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { settings } from '@/config/settings'
 import { globalData } from '@/globalData'
-import { feedback } from '@/host/feedback'
-import { journal } from '@/host/journal'
+import { feedback, journal, pressEscape } from '@/host/testing'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/test/fakePlatform'
 import { FakeWebSocket } from '@/test/fakeSocket'
 import { logIn } from '@/test/mount'
 import PopupMenu from './popup-menu.vue'
 
+enableAutoUnmount(afterEach)
+
 const OWN = globalData.wsURl + 'scanlogin/3f2a/'
 
 async function placed(platformOverrides: Parameters<typeof createFakePlatform>[0] = {}) {
   const platform = createFakePlatform(platformOverrides)
   setPlatform(platform)
-  const menu = ref<InstanceType<typeof PopupMenu>>()
-  const Parent = defineComponent(() => () => h(PopupMenu, { ref: menu }))
+  const shown = ref(false)
+  const Parent = defineComponent(() => () => [
+    h('button', { class: 'opener', onClick: () => (shown.value = true) }, '更多'),
+    h(PopupMenu, { show: shown.value, 'onUpdate:show': (v: boolean) => (shown.value = v) }),
+  ])
   const w = mount(Parent, { attachTo: document.body })
-  menu.value!.showMenu = true
+  const opener = w.find('.opener').element as HTMLButtonElement
+  opener.focus()
+  opener.click()
+  await nextTick()
   await nextTick()
   const tap = async (text: string) => {
     const item = w.findAll('.menu__item').find((b) => b.text().replace(/\u00a0/g, ' ') === text)
     await item!.trigger('click')
     await flushPromises()
   }
-  return { w, menu, platform, tap }
+  return { w, shown, opener, platform, tap }
 }
 
 const toasts = () => journal.filter((e) => e.kind === 'toast').map((e) => e.text)
 
 describe('popupMenu', () => {
   test('shows its two items; a tap on the mask closes it', async () => {
-    const { w, menu } = await placed()
+    const { w, shown } = await placed()
     expect(w.findAll('.menu__item').map((b) => b.text())).toEqual(['扫一扫', '分\u00a0\u00a0\u00a0\u00a0享'])
     await w.find('.menu').trigger('click')
-    expect(menu.value!.showMenu).toBe(true)
+    expect(shown.value).toBe(true)
     await w.find('.menu-mask').trigger('click')
-    expect(menu.value!.showMenu).toBe(false)
+    expect(shown.value).toBe(false)
+  })
+
+  test('a menu of menu items; focus moves to the first, Escape closes it and gives focus back', async () => {
+    const { w, shown, opener } = await placed()
+    expect(w.find('.menu').attributes('role')).toBe('menu')
+    expect(w.findAll('.menu > *').map((e) => e.attributes('role'))).toEqual(['menuitem', 'menuitem'])
+    expect(document.activeElement?.textContent?.trim()).toBe('扫一扫')
+    pressEscape()
+    await nextTick()
+    expect(journal.filter((e) => e.kind === 'backKey')).toEqual([])
+    expect(shown.value).toBe(false)
+    expect(document.activeElement).toBe(opener)
   })
 
   describe('scan log-in hand-over', () => {
@@ -71,7 +90,7 @@ describe('popupMenu', () => {
 
     test('own address: "登录中" until open, then the exact frame and the success toast', async () => {
       logIn({ user_id: 7, access: 'access-token-1' })
-      const { tap, menu } = await placed({ scanCode: vi.fn(async () => OWN) })
+      const { tap, shown } = await placed({ scanCode: vi.fn(async () => OWN) })
       await tap('扫一扫')
       const socket = FakeWebSocket.last()!
       expect(socket.url).toBe(OWN)
@@ -81,7 +100,7 @@ describe('popupMenu', () => {
       expect(feedback.loading).toBeNull()
       expect(socket.sent).toEqual(['{"user_id":7,"token":"access-token-1"}'])
       expect(toasts()).toEqual(['扫描成功，请在页面中点击跳转'])
-      expect(menu.value!.showMenu).toBe(false)
+      expect(shown.value).toBe(false)
     })
 
     test.each([
@@ -89,13 +108,13 @@ describe('popupMenu', () => {
       ['closes', (s: FakeWebSocket) => s.close()],
     ])('a socket that %s before opening hides the indicator and says so', async (_, end) => {
       logIn()
-      const { tap, menu } = await placed({ scanCode: vi.fn(async () => OWN) })
+      const { tap, shown } = await placed({ scanCode: vi.fn(async () => OWN) })
       await tap('扫一扫')
       end(FakeWebSocket.last()!)
       await flushPromises()
       expect(feedback.loading).toBeNull()
       expect(toasts()).toEqual(['登录失败，请稍后再试'])
-      expect(menu.value!.showMenu).toBe(true)
+      expect(shown.value).toBe(true)
     })
 
     test('a cancelled scan does nothing', async () => {
@@ -122,7 +141,7 @@ describe('popupMenu', () => {
 
   describe('share of the download page', () => {
     test('shares the download page and closes the menu', async () => {
-      const { tap, platform, menu } = await placed()
+      const { tap, platform, shown } = await placed()
       await tap('分    享')
       expect(platform.shareToChat).toHaveBeenCalledWith({
         title: 'Lorvik',
@@ -130,13 +149,13 @@ describe('popupMenu', () => {
         href: settings.webHost + 'app.html',
         imageUrl: settings.webHost + 'static/img/logo1.jpg',
       })
-      expect(menu.value!.showMenu).toBe(false)
+      expect(shown.value).toBe(false)
     })
 
     test('a failed share leaves the menu open, silently', async () => {
-      const { tap, menu } = await placed({ shareToChat: vi.fn(async () => Promise.reject(new Error('cancelled'))) })
+      const { tap, shown } = await placed({ shareToChat: vi.fn(async () => Promise.reject(new Error('cancelled'))) })
       await tap('分    享')
-      expect(menu.value!.showMenu).toBe(true)
+      expect(shown.value).toBe(true)
       expect(toasts()).toEqual([])
     })
   })

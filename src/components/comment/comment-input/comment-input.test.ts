@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import CommentInput from './comment-input.vue'
 
 describe('comment-input', () => {

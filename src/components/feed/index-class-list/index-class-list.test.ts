@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
-import { api } from '@/test/api'
+import { api, json } from '@/test/api'
 import { feedPage, feedRow } from '@/test/feed'
 import { logIn, settle } from '@/test/mount'
 import { requests, server } from '@/test/server'
@@ -67,6 +67,18 @@ describe('class list', () => {
     await scroll(200)
     expect(w.find('.class-tabs').classes('class-tabs--hidden')).toBe(false)
     expect((w.find('.index-pager__track').element as HTMLElement).style.touchAction).toBe('pan-y')
+  })
+
+  test('a class that is no record or has no id is left out; the class pages off screen are inert', async () => {
+    serve()
+    server.use(http.get(api('article/skilllist/'), () => json({ results: [null, { id: { n: 1 }, name: '坏' }, classes[0], 'x', classes[1]] })))
+    const w = await classList()
+    expect(tabs(w).map((t) => t.text())).toEqual(['插画', '文案'])
+    expect(skillsAsked()).toEqual(['3'])
+    const inert = () => w.findAll('.class-page').map((p) => p.element.hasAttribute('inert'))
+    expect(inert()).toEqual([false, true])
+    await tabs(w)[1]!.trigger('click')
+    expect(inert()).toEqual([true, false])
   })
 
   test('a failed class list shows no tabs and no pages', async () => {

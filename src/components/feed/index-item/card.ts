@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/common/time'
+import { formatWritten } from '@/common/time'
 import type { ProjectCard } from '@/types/feed'
 
 /** The needs line of a project card: the labels of the set flags joined by "/", else "暂无需求". */
@@ -12,6 +12,5 @@ export function needsText(need: Partial<ProjectCard['need_name']> | null | undef
 
 /** The date and the time of day as the server wrote them, without fractions or zone. */
 export function articleTime(text: string | null | undefined): string {
-  if (!text || Number.isNaN(parseServerTime(text))) return ''
-  return `${text.slice(0, 10)} ${text.slice(11, 19)}`.trimEnd()
+  return formatWritten(text, 'yyyy-mm-dd hh:MM:ss')
 }

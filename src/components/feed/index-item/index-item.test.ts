@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import { api } from '@/test/api'
 import { feedRow } from '@/test/feed'
 import { logIn, settle } from '@/test/mount'
@@ -83,18 +83,21 @@ describe('following from a card', () => {
     await settle()
     expect(w.find('.feed-card__follow').text()).toBe(text)
     expect(w.find('.feed-card__follow').classes('feed-card__follow--on')).toBe(status === 201)
+    expect(w.find('.feed-card__follow').attributes('aria-pressed')).toBe(String(status === 201))
     const [call] = followCalls()
     expect(call?.body).toEqual({ user: '7', userB: '108' })
     expect(call?.headers.authorization).toBe('Bearer access-token-1')
   })
 
-  test('a network failure leaves the card unchanged', async () => {
+  test('a network failure leaves the card unchanged and says so', async () => {
     logIn()
     server.use(http.post(api('info/addattention/'), () => HttpResponse.error()))
     const w = card(feedRow(8))
     await w.find('.feed-card__follow').trigger('click')
     await settle()
     expect(w.find('.feed-card__follow').text()).toBe('关注')
+    expect(w.find('.feed-card__follow').attributes('aria-pressed')).toBe('false')
+    expect(journal.filter((e) => e.kind === 'toast').map((e) => e.text)).toEqual(['网络错误，请稍后再试'])
   })
 
   test('logged out, the control opens the log-in page and asks nothing', async () => {

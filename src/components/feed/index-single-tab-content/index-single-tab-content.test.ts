@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
-import { journal } from '@/host/journal'
+import { journal } from '@/host/testing'
 import { api } from '@/test/api'
 import { feedPage, feedRow } from '@/test/feed'
 import { logIn, settle } from '@/test/mount'
@@ -91,12 +91,20 @@ describe('class page load', () => {
     expect(w.text()).toContain('1280人加入')
   })
 
-  test('a failed first page of an empty list keeps it loading', async () => {
-    serve([500])
+  test('a failed first page leaves the line at "loadmore"; the next arrival at the bottom or return to the class asks again', async () => {
+    serve([500, 500, [feedRow(1)]])
     const w = classPage(true)
     await settle()
     expect(titles(w)).toEqual([])
-    expect(status(w)).toBe('loading')
+    expect(status(w)).toBe('loadmore')
+    scrollTo(w, 4400)
+    await settle()
+    expect(feedCalls()).toHaveLength(2)
+    await w.setProps({ isCurrent: false })
+    await w.setProps({ isCurrent: true })
+    await settle()
+    expect(feedCalls()).toHaveLength(3)
+    expect(titles(w)).toEqual(['文章1'])
   })
 })
 
@@ -124,11 +132,12 @@ describe('class feed paging', () => {
   })
 
   test.each([
-    ['asks the next one once the throttle allows, without a scroll', true, ['2', '3']],
-    ['asks nothing while the page is not current', false, ['2']],
-  ])('a short page that leaves the view at the end %s', async (_, current, asked) => {
+    ['that fits its view asks the next one once the throttle allows, without a scroll', 650, true, ['2', '3']],
+    ['that fits its view asks nothing while the page is not current', 650, false, ['2']],
+    ['that is longer than its view asks nothing until the user arrives at the bottom again', 5000, true, ['2']],
+  ])('a page appended to a list %s', async (_, height, current, asked) => {
     // The throttle's windows outlive a test: each case starts on a day of its own.
-    vi.useFakeTimers({ now: new Date(2030, 0, current ? 1 : 2) })
+    vi.useFakeTimers({ now: new Date(2030, 0, height + (current ? 1 : 2)) })
     serve([[feedRow(1), feedRow(2)]])
     server.use(
       http.get(api('article/skillpagelist/'), ({ request }) => {
@@ -139,7 +148,7 @@ describe('class feed paging', () => {
     )
     const w = classPage(true)
     await settle()
-    scrollTo(w, 4400)
+    scrollTo(w, height - 600, height)
     await settle()
     expect(titles(w)).toEqual(['文章1', '文章2', '文章92'])
     if (!current) await w.setProps({ isCurrent: false })

@@ -1,0 +1,4 @@
+import type { Area } from '../../core/context'
+
+/** Wallet, bills and payments: no endpoint yet. */
+export const pay: Area = { name: 'pay' }

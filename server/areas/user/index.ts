@@ -1,0 +1,22 @@
+import type { Area } from '../../core/context'
+import type { Db } from '../../core/db'
+import { sweepPasswordFailures } from './lockout'
+import { userRoutes } from './routes'
+import { scanLogin } from './scan'
+import { seedUsers } from './seed'
+import { sweepSessions } from './sessions'
+import { sweepCodes } from './sms'
+import { migrations } from './tables'
+
+export const user: Area = {
+  name: 'user',
+  migrations,
+  seed: seedUsers,
+  routes: userRoutes,
+  sockets: [scanLogin],
+  sweep(db: Db, now: number) {
+    sweepCodes(db, now)
+    sweepSessions(db, now)
+    sweepPasswordFailures(db, now)
+  },
+}

@@ -1,3 +1,0 @@
-import type { Registrar } from '../context'
-
-export const registerPay: Registrar = () => {}

@@ -1,8 +1,0 @@
-export { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from './demo'
-export { CURRENT_VERSION } from './app'
-export { users, follows } from './users'
-export { classes, tags, jobs, notices } from './classes'
-export { projects, goods } from './works'
-export { articles, bodyPictures, MEDIA } from './articles'
-export { comments } from './comments'
-export type * from './types'

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import WebSocket from 'ws'
+import type { UserInfo } from '../../src/types/user'
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../areas/demo/accounts'
+import { DEMO_HOOK_HEADER } from '../areas/demo'
+import { startServer, type RunningServer, type ServerOptions } from '../index'
+
+const bearer = (access?: string): Record<string, string> => (access ? { Authorization: `Bearer ${access}` } : {})
+
+/** Starts one demo server on `:memory:` for the file and resets its world (and its clock) before each test. */
+export function useServer(options: Omit<ServerOptions, 'now' | 'db'> = {}) {
+  let server: RunningServer
+  let offset = 0
+  const api = {
+    base: '',
+    clock: {
+      now: () => Date.now() + offset,
+      advance: (ms: number) => void (offset += ms),
+    },
+    get: (path: string, access?: string) => fetch(api.base + path, { headers: bearer(access) }),
+    form: (path: string, fields: Record<string, string | number>, access?: string) => fetch(api.base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(access) },
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+    }),
+    json: (path: string, body: unknown, access?: string) => fetch(api.base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...bearer(access) },
+      body: JSON.stringify(body),
+    }),
+    /** A demo hook, called as a script on this machine calls it. */
+    hook: (path: string) => fetch(api.base + path, { method: 'POST', headers: { [DEMO_HOOK_HEADER]: '1' } }),
+    login: async (username = DEMO_PHONE, password = DEMO_PASSWORD): Promise<UserInfo> => {
+      const res = await api.json('user/login/', { username, password, cid: 'test' })
+      if (res.status !== 200) throw new Error(`log-in failed: ${res.status}`)
+      return res.json() as Promise<UserInfo>
+    },
+    askCode: (phone: string, uuid: string) => api.get(`user/getcode?phone=${phone}&uuid=${uuid}`),
+    /** Logs in any seeded member by the demo SMS code. */
+    loginByCode: async (phone: string): Promise<UserInfo> => {
+      await api.askCode(phone, 'test-device')
+      const res = await api.form('user/login/', { username: phone, password: DEMO_SMS_CODE, uuid: 'test-device', cid: 'test' })
+      if (res.status !== 200) throw new Error(`log-in failed: ${res.status}`)
+      return res.json() as Promise<UserInfo>
+    },
+    sweep: () => server.sweep(),
+    get port() {
+      return server.port
+    },
+  }
+  beforeAll(async () => {
+    server = await startServer({ ...options, port: 0, db: ':memory:', now: api.clock.now })
+    api.base = `http://127.0.0.1:${server.port}/`
+  })
+  beforeEach(async () => {
+    offset = 0
+    const res = await api.hook('__demo/reset')
+    if (res.status !== 200) throw new Error(`reset failed: ${res.status}`)
+  })
+  afterAll(() => server.close())
+  return api
+}
+
+export function openSocket(port: number, path: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/${path}`)
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws))
+    ws.once('error', reject)
+  })
+}
+
+export const nextFrame = (ws: WebSocket) =>
+  new Promise<Record<string, unknown>>((resolve) => ws.once('message', (data) => resolve(JSON.parse(data.toString()))))
+export const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))

@@ -1,0 +1,25 @@
+/**
+ * The query each page takes, as the page reads it in `onLoad` (every value arrives as text).
+ * A page that takes a query adds its row here; a page without a row takes any query.
+ * Optional keys are the ones a caller may leave out.
+ */
+export interface PageQueries {
+  'pages/cropper/cropper': {
+    destWidth?: string
+    destHeight?: string
+    rectWidth?: string
+    rectHeight?: string
+    fileType?: string
+    setType?: string
+  }
+  'pages/creative_goods/goods_detail': { data: string }
+  'pages/index/tagsUnderClass': { id: string }
+  'pages/information/information_detail': { id: string; manage?: string; bindView?: string }
+  'pages/information/manage_goods': { id: string }
+  'pages/login/login': { backStatus?: string }
+  'pages/login/reset_password': { phone?: string }
+  'pages/login/vericode_input': { number: string; uuid: string }
+  'pages/personal/personal': { id: string }
+  'pages/privacy/consent': { id?: string }
+  'pages/project/project_requirement': { id: string }
+}
