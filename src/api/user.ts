@@ -102,7 +102,8 @@ export function renewLogin(refresh: string) {
     path: 'user/refresh/',
     data: { refresh },
     ok: isStatus(200),
-    reply: v.object({ access: v.pipe(v.string(), v.minLength(1)) }),
+    // A server that rotates refresh tokens sends the new one beside the access token.
+    reply: v.object({ access: v.pipe(v.string(), v.minLength(1)), refresh: v.optional(v.pipe(v.string(), v.minLength(1))) }),
   })
 }
 

@@ -68,7 +68,7 @@ describe('launch', () => {
 })
 
 describe('renewal of a stored log-in', () => {
-  test('accepted: the six-field record, socket, usage ping, store, then the unread badge; no token in the console', async () => {
+  test('accepted: the six-field record with the rotated refresh token, socket, usage ping, store, then the unread badge; no token in the console', async () => {
     const logged = [vi.mocked(console.log), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     const app = await launch({
       storage: storedLogin,
@@ -78,7 +78,7 @@ describe('renewal of a stored log-in', () => {
         unread({ unread_item: 2, unread_communcation: 1, unread_count: 3 }),
       ],
     })
-    const six = { ...testUser, access: 'access-new' }
+    const six = { ...testUser, access: 'access-new', refresh: 'rotated' }
     expect(globalData.loginStatus).toBe(true)
     expect(globalData.userInfo).toEqual(six)
     expect(stored('user_info')).toEqual(six)
@@ -96,7 +96,7 @@ describe('renewal of a stored log-in', () => {
     expect(app.sockets.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8010/ws/push/7/'])
 
     const printed = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n')
-    for (const token of ['access-new', testUser.access, testUser.refresh]) expect(printed).not.toContain(token)
+    for (const token of ['access-new', 'rotated', testUser.access, testUser.refresh]) expect(printed).not.toContain(token)
   })
 
   test('refused: toast, logged out, log-in page after 1000 ms, stored keys kept', async () => {

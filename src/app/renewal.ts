@@ -23,13 +23,13 @@ export function renewalSettled(): Promise<void> {
   return settled
 }
 
-async function accept(stored: Partial<UserInfo>, access: string): Promise<void> {
+async function accept(stored: Partial<UserInfo>, access: string, refresh = stored.refresh): Promise<void> {
   const info: Partial<UserInfo> = {
     user_avatar: stored.user_avatar,
     nick_name: stored.nick_name,
     user_name: stored.user_name,
     user_id: stored.user_id,
-    refresh: stored.refresh,
+    refresh,
     access,
   }
   // The record first: whatever follows the log-in state reads the new token.
@@ -59,7 +59,7 @@ async function renew(): Promise<void> {
   if (!stored || typeof stored !== 'object' || typeof stored.refresh !== 'string') return
   const reply = await renewLogin(stored.refresh)
   if (logins !== loginsBefore) return
-  if (reply.ok) await accept(stored, reply.data.access)
+  if (reply.ok) await accept(stored, reply.data.access, reply.data.refresh ?? stored.refresh)
   else if (reply.failure === 'refused') refuse()
   else unanswered = true
 }

@@ -11,8 +11,8 @@ interface Closer {
 const closers: Closer[] = []
 
 /** Registers an open sheet or popup: Escape closes the latest one first. Returns its removal. */
-export function onEscape(close: () => void): () => void {
-  const closer: Closer = { close, page: getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null }
+export function onEscape(close: () => void, page: PageContext | null = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null): () => void {
+  const closer: Closer = { close, page }
   closers.push(closer)
   return () => {
     const at = closers.indexOf(closer)
@@ -23,11 +23,13 @@ export function onEscape(close: () => void): () => void {
 /** Inside a control's setup: while `open` is true, Escape runs `close`. */
 export function closeOnEscape(open: WatchSource<boolean>, close: () => void): void {
   let remove: (() => void) | undefined
+  // Read once in setup: a sheet opened later still belongs to its page.
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
   watch(
     open,
     (isOpen) => {
       remove?.()
-      remove = isOpen ? onEscape(close) : undefined
+      remove = isOpen ? onEscape(close, page) : undefined
     },
     { immediate: true },
   )

@@ -38,7 +38,7 @@ describe('consent screen', () => {
     expect(app.find('.consent__text')?.textContent?.replace(/\s+/g, '')).toBe(
       '欢迎使用Lorvik，在您使用时，需要连接网络，产生的流量费用请咨询当地运营商。在使用Lorvik前，请认真阅读《用户协议》和《隐私协议》。您需要同意并接受全部条款后再开始我们的服务。',
     )
-    expect(app.findAll('button').map((b) => b.textContent)).toEqual(['不同意', '同意并继续'])
+    expect(app.findAll('button').map((b) => b.textContent)).toEqual(['《用户协议》', '《隐私协议》', '不同意', '同意并继续'])
   })
 
   test('"同意并继续" stores the flag before the switch to the home tab, whose check then passes', async () => {
