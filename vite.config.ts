@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { contentSecurityPolicy } from './src/config/csp'
+import { pages } from './src/config/pages'
 import { readSettings } from './src/config/readSettings'
 
 /**
@@ -33,8 +34,64 @@ function securityPolicy(): Plugin {
   }
 }
 
+const originOf = (address: string) => new URL(address).origin
+
+/**
+ * Hints that let the first screen start at once: connections to the API and picture hosts, and the entry
+ * page's file with the files only it uses and its style sheet, fetched beside the entry instead of after it.
+ */
+function firstScreenHints(): Plugin {
+  let origins: { api: string; pictures: string } | undefined
+  let base = '/'
+  return {
+    name: 'lorvik-first-screen-hints',
+    apply: 'build',
+    configResolved(config) {
+      const s = readSettings(config.env)
+      origins = { api: originOf(s.URL), pictures: originOf(s.pictureHost) }
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const entryPage = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${pages[0]}.vue`))
+        if (!entryPage || !origins) throw new Error(`no file of the entry page ${pages[0]} in the build`)
+        const listed = (file: string) => html.includes(`${base}${file}"`)
+        const files = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk || files.has(file) || listed(file)) return
+          files.add(file)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(entryPage.fileName)
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        // fetch() goes without credentials, pictures with them: each has its own connection.
+        return [
+          link({ rel: 'preconnect', href: origins.api, crossorigin: true }),
+          link({ rel: 'preconnect', href: origins.pictures }),
+          ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...[...styles].filter((css) => !listed(css)).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: base + css })),
+        ]
+      },
+    },
+  }
+}
+
+/** The build is the browser's: no options API (every component is a setup script) and no version check. */
+function browserBuild(): Plugin {
+  return {
+    name: 'lorvik-browser-build',
+    apply: 'build',
+    config: () => ({ define: { __VUE_OPTIONS_API__: 'false', 'import.meta.env.BROWSER_BUILD': 'true' } }),
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), securityPolicy(), firstScreenHints(), browserBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

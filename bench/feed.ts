@@ -1,57 +1,89 @@
-// The home feed under load: 1000 rows appended over 50 pages; time per page append and heap after.
-import { chromium } from '@playwright/test'
+// A long home feed: 1000 rows appended 20 at a time by scrolling to the end, CPU slowed 4x. The cost of an
+// append is the time from the page's reply to the frame that shows its rows; at rows 100, 500 and 1000
+// also the elements in the document and the JS heap after a collection.
+import type { Browser } from '@playwright/test'
 import { feedRow } from '../src/test/feed'
-import { browserArgs, browserPath } from './serve'
+import { openPhone } from './phone'
 
-const PAGES = 50
 const ROWS = 20
-const API = 'http://127.0.0.1:8010/'
+export const POINTS = [100, 500, 1000]
+const PAGES = POINTS[POINTS.length - 1]! / ROWS
+/** Appends looked at around each point, the last one bringing the rows to it. */
+const AROUND = 5
 
-export async function feedBench(appUrl: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath: browserPath, args: [...browserArgs, '--enable-precise-memory-info'] })
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } })
-  // The feed's next page is throttled to one a second: the clock runs ahead instead of the bench waiting.
-  await page.addInitScript({
-    content: `localStorage.setItem('lorvik:privacy', '1');
-      var realNow = Date.now.bind(Date), ahead = 0;
-      Date.now = function () { return realNow() + (ahead += 1500) };`,
-  })
-  await page.route(`${API}article/skillpagelist/**`, (route) => {
-    const url = new URL(route.request().url())
-    const n = Number(url.searchParams.get('page') || 1)
-    const rows = Array.from({ length: ROWS }, (_, i) => feedRow((n - 1) * ROWS + i + 1, { type: ((i % 3) + 1) as 1 | 2 | 3 }))
-    const next = n < PAGES ? `${API}article/skillpagelist/?skill_id=${url.searchParams.get('skill_id')}&page=${n + 1}` : null
-    return route.fulfill({ json: { count: PAGES * ROWS, next, results: rows } })
-  })
-  await page.goto(appUrl)
-  const list = page.locator('.page--active .class-page').first()
-  await list.locator('.feed-card').first().waitFor()
+export interface FeedPoint {
+  rows: number
+  /** Median append cost of the appends that bring the rows up to this point, in ms. */
+  ms: number
+  elements: number
+  heapMiB: number
+}
 
-  const times: number[] = []
-  for (let n = 2; n <= PAGES; n++) {
-    const ms = await list.evaluate(async (el, want) => {
-      // Scroll as a finger would: through the list, then to its end.
-      el.scrollTop = el.scrollHeight - el.clientHeight - 400
-      await new Promise(requestAnimationFrame)
-      const start = performance.now()
-      el.scrollTop = el.scrollHeight
-      while (el.querySelectorAll('.feed-card').length < want) await new Promise(requestAnimationFrame)
-      await new Promise(requestAnimationFrame)
-      return performance.now() - start
-    }, n * ROWS)
-    times.push(ms)
+// The reply of a page's request is stamped as it reaches the app.
+const stampReplies = `(function () {
+  var realFetch = window.fetch;
+  window.fetch = function () {
+    var url = String(arguments[0] && arguments[0].url || arguments[0]);
+    return realFetch.apply(this, arguments).then(function (res) {
+      if (url.indexOf('skillpagelist') >= 0) window.__replyAt = performance.now();
+      return res;
+    });
+  };
+})();`
+
+export async function longFeed(browser: Browser, url: string, api: string): Promise<FeedPoint[]> {
+  const phone = await openPhone(browser, { slowNetwork: false, script: stampReplies })
+  const { page, cdp } = phone
+  try {
+    await page.route(`${api}article/skillpagelist/**`, (route) => {
+      const asked = new URL(route.request().url())
+      const n = Number(asked.searchParams.get('page') || 1)
+      const rows = Array.from({ length: ROWS }, (_, i) => feedRow((n - 1) * ROWS + i + 1, { type: ((i % 3) + 1) as 1 | 2 | 3 }))
+      const next = n < PAGES ? `${api}article/skillpagelist/?skill_id=${asked.searchParams.get('skill_id')}&page=${n + 1}` : null
+      return route.fulfill({ json: { count: PAGES * ROWS, next, results: rows } })
+    })
+    await page.goto(url)
+    const list = page.locator('.page--active .class-page').first()
+    await list.locator('.feed-card').first().waitFor()
+
+    const costs = new Map<number, number>()
+    const points: FeedPoint[] = []
+    for (let n = 2; n <= PAGES; n++) {
+      const ms = await list.evaluate(async (el, want) => {
+        const w = window as unknown as { __replyAt?: number }
+        w.__replyAt = undefined
+        el.scrollTop = el.scrollHeight
+        for (;;) {
+          await new Promise(requestAnimationFrame)
+          // The cards and, around them, the class header and the load-more line.
+          if (el.childElementCount - 2 >= want) break
+        }
+        await new Promise((resolve) => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = resolve
+          channel.port2.postMessage(0)
+        })
+        return performance.now() - (w.__replyAt ?? NaN)
+      }, n * ROWS)
+      costs.set(n * ROWS, ms)
+      if (POINTS.includes(n * ROWS)) {
+        await cdp.send('HeapProfiler.collectGarbage')
+        const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+        const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+        const near = Array.from({ length: AROUND }, (_, i) => costs.get(n * ROWS - i * ROWS)).filter((x): x is number => x !== undefined)
+        points.push({ rows: n * ROWS, ms: median(near), elements, heapMiB: heap.usedSize / 1048576 })
+      }
+    }
+    const cards = await list.locator('.feed-card').count()
+    if (cards !== PAGES * ROWS) throw new Error(`long feed: ${cards} cards instead of ${PAGES * ROWS}`)
+    return points
+  } finally {
+    await phone.close()
   }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  await browser.close()
+}
 
-  const sorted = [...times].sort((a, b) => a - b)
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!.toFixed(1)
-  const firstTen = times.slice(0, 10).reduce((a, b) => a + b, 0) / 10
-  const lastTen = times.slice(-10).reduce((a, b) => a + b, 0) / 10
-  console.log(`\nhome feed, ${PAGES * ROWS} rows over ${PAGES} pages`)
-  console.log(`page append to next frame: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${at(0.999)} ms`)
-  console.log(`mean of pages 2-11 ${firstTen.toFixed(1)} ms, of the last ten ${lastTen.toFixed(1)} ms`)
-  console.log(`JS heap after (after GC): ${(heap.usedSize / 1048576).toFixed(1)} MiB`)
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
 }

@@ -1,13 +1,13 @@
 // The two servers the server bench loads, in a process of their own: the demo server on a fresh database
-// file, and a bare route that answers the same home feed JSON from memory.
+// file, and a bare route on the same stack that answers the same home feed JSON from memory.
 import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createAdaptorServer } from '@hono/node-server'
-import { Hono } from 'hono'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/areas/demo/accounts'
-import { startServer } from '../server/index'
+import type { Area, ServerContext } from '../server/core/context'
+import { httpListener, startServer } from '../server/index'
 
 const FEED_PATH = 'article/skillpagelist/?skill_id=1'
 
@@ -20,10 +20,13 @@ const login = await fetch(`${apiBase}user/login/`, {
   body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }),
 })
 const { access } = await login.json() as { access: string }
-const json = await (await fetch(apiBase + FEED_PATH, { headers: { Authorization: `Bearer ${access}` } })).text()
+const feed = await fetch(apiBase + FEED_PATH, { headers: { Authorization: `Bearer ${access}` } })
+const type = feed.headers.get('content-type')!
+const json = await feed.text()
 
-const bare = new Hono().get('/*', (c) => c.body(json, 200, { 'Content-Type': 'application/json' }))
-const bareServer = createAdaptorServer({ fetch: bare.fetch })
+// The same stack as the demo server (body gate, shared headers, router, error replies); only the route differs.
+const bare: Area = { name: 'bare', routes: (app) => app.get('/*', (c) => c.body(json, 200, { 'Content-Type': type })) }
+const bareServer = createServer(httpListener({} as ServerContext, [bare], () => dir))
 await new Promise<void>((resolve) => bareServer.listen(0, '127.0.0.1', resolve))
 const bareBase = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`
 
@@ -36,4 +39,4 @@ const stop = async () => {
 process.stdin.on('end', stop)
 process.stdin.resume()
 process.on('SIGTERM', stop)
-console.log(JSON.stringify({ apiBase, bareBase, access, bytes: json.length }))
+console.log(JSON.stringify({ apiBase, bareBase, access, bytes: Buffer.byteLength(json) }))

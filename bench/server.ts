@@ -1,42 +1,39 @@
 // The demo server under load: the logged-in home feed at 50 connections for 10 s, against the same JSON
-// served from memory by a bare route in the same run. Loopback only; the servers run in a child process.
-import { spawn } from 'node:child_process'
-import { Agent, request } from 'node:http'
+// served from memory by a bare route on the same server stack in the same run. Loopback only; the servers
+// run in a child process.
+import { fork, spawn } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
+import type { LoadResult, LoadShare } from './server-load'
 
 const CONNECTIONS = 50
 const SECONDS = Number(process.env.BENCH_SERVER_SECONDS || 10)
 const WARM_UP_MS = 1000
+const LOAD_PROCESSES = Number(process.env.BENCH_SERVER_LOADERS || 4)
 const FEED_PATH = 'article/skillpagelist/?skill_id=1'
 
 interface Figure { rps: number, p99: number, errors: number }
 
-function get(agent: Agent, url: URL, headers: Record<string, string>): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { agent, headers }, (res) => {
-      res.resume()
-      res.on('end', () => resolve(res.statusCode ?? 0))
-    })
-    req.on('error', reject)
-    req.end()
-  })
-}
-
+// The connections are shared among processes, each with its own event loop: one loop of the load generator
+// tops out below what the bare route can serve.
 async function load(url: URL, headers: Record<string, string>, ms: number): Promise<Figure> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS })
-  const latencies: number[] = []
-  let errors = 0
-  const end = performance.now() + ms
-  await Promise.all(Array.from({ length: CONNECTIONS }, async () => {
-    while (performance.now() < end) {
-      const start = performance.now()
-      const status = await get(agent, url, headers).catch(() => 0)
-      latencies.push(performance.now() - start)
-      if (status !== 200) errors++
-    }
-  }))
-  agent.destroy()
-  latencies.sort((a, b) => a - b)
+  const processes = Math.max(1, Math.min(LOAD_PROCESSES, CONNECTIONS))
+  const results = await Promise.all(Array.from({ length: processes }, (_, i) => new Promise<LoadResult>((resolve, reject) => {
+    const connections = Math.floor(CONNECTIONS / processes) + (i < CONNECTIONS % processes ? 1 : 0)
+    const share: LoadShare = { url: url.href, headers, connections, ms }
+    const child = fork(new URL('./server-load.ts', import.meta.url).pathname, [], { execArgv: ['--import', 'tsx'] })
+    child.once('message', (result: LoadResult) => resolve(result))
+    child.once('error', reject)
+    child.once('exit', (code) => reject(new Error(`load process exited with ${code}`)))
+    child.send(share)
+  })))
+  const latencies = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0))
+  let at = 0
+  for (const r of results) {
+    latencies.set(r.latencies, at)
+    at += r.latencies.length
+  }
+  latencies.sort()
+  const errors = results.reduce((n, r) => n + r.errors, 0)
   return { rps: latencies.length / (ms / 1000), p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0, errors }
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, demoLogin } from './fixtures'
+import { test, expect, openApp, topPage, demoLogin, expectAccessible } from './fixtures'
 
 test('an article from the home feed is read, liked and commented on at two levels', async ({ page, errors }) => {
   await openApp(page, { privacy: 1, ...(await demoLogin(page)) })
@@ -9,6 +9,7 @@ test('an article from the home feed is read, liked and commented on at two level
   await expect(article.locator('.article-body')).toContainText('一致性')
   await expect(article.locator('.article-body img').first()).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8010\/media\//)
   await expect(page.locator('[data-loading]')).toHaveCount(0)
+  await expectAccessible(page)
 
   const likes = article.locator('[data-like-count]')
   const before = Number(await likes.textContent())
@@ -19,6 +20,7 @@ test('an article from the home feed is read, liked and commented on at two level
   await article.locator('.actions').getByRole('button', { name: '评论' }).click()
   const box = article.locator('.comment-input textarea')
   await expect(box).toBeFocused()
+  await expectAccessible(page)
   await box.fill('按这七步走了一遍，很顺')
   await article.getByRole('button', { name: '发送' }).click()
   await expect(page.locator('[data-toast]')).toHaveText(/评论成功！/)
@@ -31,6 +33,26 @@ test('an article from the home feed is read, liked and commented on at two level
   await article.getByRole('button', { name: '发送' }).click()
   await expect(mine.locator('.answer__text')).toHaveText('回复 林小舟：补充：第六步最重要')
   await expect(mine.locator('[data-reply]')).toHaveText('1')
+
+  await article.locator('[data-article-more]').click()
+  const sheet = page.locator('.sheet')
+  await expect(sheet.getByRole('button', { name: '分享文章' })).toBeFocused()
+  await expectAccessible(page)
+  await page.keyboard.press('Escape')
+  await expect(sheet).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/information/information_detail')
+  await expect(article.locator('[data-article-more]')).toBeFocused()
+
+  await mine.locator('[data-more]').first().click()
+  await sheet.getByRole('button', { name: '举报' }).click()
+  const report = topPage(page)
+  await expect(report).toHaveAttribute('data-page', 'pages/report/report')
+  await expectAccessible(page)
+  await report.getByText('垃圾广告').click()
+  await expectAccessible(page)
+  await report.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('举报成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/information/information_detail')
 
   expect(errors).toEqual([])
 })

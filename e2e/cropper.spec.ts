@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, expectAccessible } from './fixtures'
 
 /** A finger drag from one point to another. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -26,6 +26,7 @@ test('cropper: pick a picture, move it under the frame, the cropped file comes b
   const cropper = topPage(page)
   await expect(cropper).toHaveAttribute('data-page', 'pages/cropper/cropper')
   await expect(cropper.locator('.page__bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+  await expectAccessible(page)
 
   const chooser = page.waitForEvent('filechooser')
   await cropper.getByText('重新选择').click()
@@ -33,6 +34,7 @@ test('cropper: pick a picture, move it under the frame, the cropped file comes b
   const shownWidth = () =>
     page.evaluate(() => (document.querySelector('cropper-image') as (Element & { $image: HTMLImageElement }) | null)?.$image.naturalWidth)
   await expect.poll(shownWidth).toBe(750)
+  await expectAccessible(page)
 
   const area = (await cropper.locator('cropper-canvas').boundingBox())!
   const middle = { x: area.x + area.width / 2, y: area.y + area.height / 2 }

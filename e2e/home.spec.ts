@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, demoLogin, DEMO } from './fixtures'
+import { test, expect, openApp, topPage, demoLogin, DEMO, expectAccessible } from './fixtures'
 
 /** A real finger swipe across the screen at height y. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
@@ -23,6 +23,7 @@ test('home tab: swipe classes, scroll a feed to its end, follow an author, open 
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
   const firstClass = (await tabs.first().textContent())!.trim()
   const secondClass = (await tabs.nth(1).textContent())!.trim()
+  await expectAccessible(page)
 
   await swipe(page, 320, 40, 600)
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
@@ -64,6 +65,7 @@ test('home tab: swipe classes, scroll a feed to its end, follow an author, open 
   await card.locator('.feed-card__follow').click()
   expect((await follow).status()).toBe(201)
   await expect(card.locator('.feed-card__follow')).toHaveText('已关注')
+  await expectAccessible(page)
 
   const article = other.locator('[data-block="article"]').first()
   const title = (await article.locator('.feed-card__title').textContent())!.trim()

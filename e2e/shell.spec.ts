@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, expectAccessible } from './fixtures'
 
 test('the app boots on the home tab; tabs switch; the back button goes back one page', async ({ page, errors }) => {
   await openApp(page, { privacy: 1 })
@@ -6,10 +6,24 @@ test('the app boots on the home tab; tabs switch; the back button goes back one 
   const tabbar = page.locator('nav.tabbar')
   for (const text of ['首页', '点子', '消息', '我的']) await expect(tabbar.getByText(text, { exact: true })).toBeVisible()
   await expect(tabbar.getByLabel('发布')).toBeVisible()
+  await expectAccessible(page)
+
+  await topPage(page).getByRole('button', { name: '更多', exact: true }).click()
+  const menu = page.getByRole('menu')
+  await expect(menu.getByRole('menuitem', { name: '扫一扫' })).toBeFocused()
+  await expectAccessible(page)
+  await page.keyboard.press('Escape')
+  await expect(menu).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
+
+  await tabbar.getByText('消息', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/message/message')
+  await expectAccessible(page)
 
   await tabbar.getByText('我的', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/mine')
+  await expectAccessible(page)
 
   await tabbar.getByText('首页', { exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
@@ -17,6 +31,7 @@ test('the app boots on the home tab; tabs switch; the back button goes back one 
   await tabbar.getByLabel('发布').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/publish/publish')
   await expect(page.locator('nav.tabbar')).toHaveCount(0)
+  await expectAccessible(page)
 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')

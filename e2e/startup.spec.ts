@@ -1,4 +1,4 @@
-import { test, expect, openApp, demoLogin, DEMO } from './fixtures'
+import { test, expect, openApp, demoLogin, DEMO, expectAccessible } from './fixtures'
 
 test('a stored log-in is renewed at launch: the messages tab shows the unread count and the push socket is live', async ({ page, errors }) => {
   const stored = await demoLogin(page)
@@ -10,6 +10,7 @@ test('a stored log-in is renewed at launch: the messages tab shows the unread co
 
   const messagesTab = page.locator('nav.tabbar [data-tab="2"]')
   await expect(messagesTab.locator('.tabbar__badge')).toHaveText('3')
+  await expectAccessible(page)
 
   await expect
     .poll(async () => (await (await page.request.post(DEMO + `__demo/push/${login.user_id}/`)).json()).sent)

@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:http'
+import { createServer, type RequestListener } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { basename, dirname, extname, join } from 'node:path'
@@ -11,7 +11,7 @@ import { PushHub } from './areas/chat/push'
 import { isSeeded } from './areas/demo'
 import { startLegalServer } from './areas/media/legal'
 import { gateBodies } from './core/body'
-import type { ServerContext } from './core/context'
+import type { Area, ServerContext } from './core/context'
 import { clearTables, migrate, openDatabase } from './core/db'
 import { attachSockets } from './core/sockets'
 import { publicBase, readSettings } from './settings'
@@ -40,6 +40,13 @@ export interface RunningServer {
 function uploadsDirOf(file: string): string {
   if (file === ':memory:') return mkdtempSync(join(tmpdir(), 'lorvik-uploads-'))
   return join(dirname(file), `${basename(file, extname(file))}-uploads`)
+}
+
+/** The HTTP side: the body gate, then the areas' routes behind the shared headers. */
+export function httpListener(ctx: ServerContext, served: Area[], spoolDir: () => string): RequestListener {
+  const uploadPaths = new Set(served.flatMap((a) => a.uploads ?? []).map((p) => `/${p}`))
+  const listener = getRequestListener(createApp(ctx, served).fetch, { autoCleanupIncoming: false })
+  return gateBodies(listener, (path) => uploadPaths.has(path), spoolDir)
 }
 
 export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -73,9 +80,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   if (!isSeeded(db)) seed()
   mkdirSync(spoolDir, { recursive: true })
 
-  const uploadPaths = new Set(areas.flatMap((a) => a.uploads ?? []).map((p) => `/${p}`))
-  const listener = getRequestListener(createApp(ctx, areas).fetch, { autoCleanupIncoming: false })
-  const server = createServer(gateBodies(listener, (path) => uploadPaths.has(path), () => spoolDir))
+  const server = createServer(httpListener(ctx, areas, () => spoolDir))
   const sockets = attachSockets(server, ctx, areas.flatMap((a) => a.sockets ?? []))
   try {
     await new Promise<void>((resolve, reject) => {

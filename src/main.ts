@@ -5,12 +5,14 @@ import { defineAppHooks, installBrowserBack, launchApp, switchTab } from '@/host
 import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { App as appObject } from '@/app/appObject'
+import { startClassList } from '@/components/feed/index-class-list/classList'
 import App from './App.vue'
 import './styles/tokens.css'
 import './styles/base.css'
 
 setPlatform(createBrowserPlatform())
 connectHost()
+startClassList()
 defineAppHooks(appObject)
 createApp(App).mount('#app')
 switchTab('/' + appConfig.entryPagePath)

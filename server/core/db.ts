@@ -7,7 +7,12 @@ export type Db = Database.Database
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
-  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  if (file !== ':memory:') {
+    // The server is the only one to read or write its file: no other process can change it under the
+    // server's read cache, and no lock is taken per read. Set before WAL, so the WAL index stays in memory.
+    db.pragma('locking_mode = EXCLUSIVE')
+    db.pragma('journal_mode = WAL')
+  }
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   return db

@@ -114,8 +114,9 @@ async function check(note: string, whenCurrent?: () => void): Promise<void> {
   else if (os === 'ios') await offerStore(forced)
 }
 
-/** The version check at launch. */
+/** The version check at launch; a browser build has no package or store to offer, so it asks nothing. */
 export function checkVersion(): void {
+  if (import.meta.env.BROWSER_BUILD) return
   void check('修复已知问题，优化使用体验')
 }
 

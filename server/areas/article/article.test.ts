@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest'
 import { useServer } from '../../test/server'
+import { ACCESS_LIFETIME } from '../user/sessions'
 
 const api = useServer()
 
-interface Page { count: number, next: string | null, results: { type: number, user: number, is_attention: boolean, data_list: { id: number } }[] }
+interface Row { type: number, user: number, is_attention: boolean, data_list: { id: number, comment_count?: number, like_count?: number } }
+interface Page { count: number, next: string | null, results: Row[] }
 
 async function allPages(path: string, access?: string) {
   const rows: Page['results'] = []
@@ -78,5 +80,48 @@ describe('home tab', () => {
     const notice = notices.results[0]
     expect(notice.link_html).toBe(`${api.base}media/notice/1.html`)
     expect(await (await fetch(notice.link_html)).text()).toContain(notice.title)
+  })
+})
+
+// Pages of the home feed are kept between writes: every read after a write must see it.
+describe('the home feed after a write', () => {
+  const FEED = 'article/skillpagelist/?skill_id=1'
+  const page = async (access?: string): Promise<Page> => (await api.get(FEED, access)).json()
+  const article = (r: Row) => r.type === 2
+  const unfollowed = (r: Row) => !r.is_attention
+
+  test.each([
+    ['a comment', article, (r: Row, user: number) => ['info/addcomment/', { user, info: r.data_list.id, comment: '刚写的评论' }],
+      (r: Row) => r.data_list.comment_count, (n: unknown) => (n as number) + 1],
+    ['a like', article, (r: Row, user: number) => ['info/addinfolike/', { user, info: r.data_list.id }],
+      (r: Row) => r.data_list.like_count, (n: unknown) => (n as number) + 1],
+    ['a follow', unfollowed, (r: Row, user: number) => ['info/addattention/', { user, userB: r.user }],
+      (r: Row) => r.is_attention, () => true],
+  ] as const)('%s shows in the next read', async (_, pick, write, seen, expected) => {
+    // A member who follows no one and wrote nothing in this class.
+    const { access, user_id } = await api.loginByCode('13900000012')
+    const before = (await page(access)).results.find(pick)!
+    const [path, fields] = write(before, user_id) as [string, Record<string, number | string>]
+    expect((await api.form(path, fields, access)).status).toBe(201)
+    const after = (await page(access)).results.find((r) => r.type === before.type && r.data_list.id === before.data_list.id)!
+    expect(seen(after)).toBe(expected(seen(before)))
+  })
+
+  test('each reader gets own follow marks, and a token that ends reads as a guest', async () => {
+    const marks = (p: Page) => p.results.filter((r) => r.is_attention).map((r) => r.user)
+    expect(marks(await page())).toEqual([])
+    const member = await api.login()
+    expect(marks(await page(member.access)).length).toBeGreaterThan(0)
+    const other = await api.loginByCode('13900000012')
+    expect(marks(await page(other.access))).toEqual([])
+    api.clock.advance(ACCESS_LIFETIME + 1000)
+    expect(marks(await page(member.access))).toEqual([])
+  })
+
+  test('a log-out ends the session for the next read', async () => {
+    const { access } = await api.login()
+    expect((await api.get('article/firstpage/?attention=1', access)).status).toBe(200)
+    expect((await api.form('user/logout/', {}, access)).status).toBe(200)
+    expect((await api.get('article/firstpage/?attention=1', access)).status).toBe(401)
   })
 })

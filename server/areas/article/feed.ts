@@ -12,9 +12,7 @@ const FOLLOWED = 'e.user_id IN (SELECT followed FROM follows WHERE follower = @v
 const PAGE = `SELECT e.kind, e.id, e.user_id, e.created, u.avatar AS u_avatar, u.nick_name AS u_nick, u.skills AS u_skills,
     EXISTS (SELECT 1 FROM follows f WHERE f.follower = @viewer AND f.followed = e.user_id) AS followed,
     p.name AS p_name, p.info AS p_info, p.partner_need, p.resource_need, p.product_need,
-    a.title AS a_title, a.img AS a_img,
-    (SELECT COUNT(*) FROM comments c WHERE c.article_id = a.id) AS a_comments,
-    (SELECT COUNT(*) FROM article_likes l WHERE l.article_id = a.id) AS a_likes,
+    a.title AS a_title, a.img AS a_img, a.comment_count AS a_comments, a.like_count AS a_likes,
     g.name AS g_name, g.summary AS g_summary, g.file_size AS g_size, g.price AS g_price, g.sell_num AS g_sold, g.img AS g_img, g.img_list AS g_imgs
   FROM feed_entries e
   LEFT JOIN users u ON u.id = e.user_id

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import type { ClassEntry, ClassHeader, ClassNotice, ClassTag, FeedClass } from '../../../src/types/feed'
+import { ReadCache } from '../../core/cache'
 import type { App, ServerContext } from '../../core/context'
 import { badRequest, idQuery, notFound, pageOf, pagedReply, wholeList } from '../../core/http'
 import { projectCountOfClass, projectsOfClass } from '../item/tables'
@@ -34,10 +35,16 @@ export function articleRoutes(app: App, ctx: ServerContext): void {
     } satisfies ClassHeader)
   })
 
+  // The home feed is read far more often than anything is written: its pages are kept until the next write.
+  const feedPages = new ReadCache<string>(db, 500)
   app.get('/article/skillpagelist/', (c) => {
-    const k = classOf(c)
-    const { limit, offset } = pageOf(c)
-    return c.json(pagedReply(c, ctx, classEntryCount(db, k.id), classFeed(db, viewerOf(c, ctx), k.id, limit, offset)))
+    const viewer = viewerOf(c, ctx)
+    const page = feedPages.get(`${viewer?.id ?? 0} ${c.req.url}`, () => {
+      const k = classOf(c)
+      const { limit, offset } = pageOf(c)
+      return JSON.stringify(pagedReply(c, ctx, classEntryCount(db, k.id), classFeed(db, viewer, k.id, limit, offset)))
+    })
+    return c.body(page, 200, { 'Content-Type': 'application/json' })
   })
 
   app.get('/article/firstpage/', (c) => {

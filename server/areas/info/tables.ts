@@ -61,6 +61,23 @@ export const migrations = [
      kind TEXT NOT NULL,
      PRIMARY KEY (user_id, article_id, kind)
    );`,
+  // Comment and like counts kept on the article by triggers, so that lists read them without counting.
+  `ALTER TABLE articles ADD COLUMN comment_count INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE articles ADD COLUMN like_count INTEGER NOT NULL DEFAULT 0;
+   UPDATE articles SET
+     comment_count = (SELECT COUNT(*) FROM comments c WHERE c.article_id = articles.id),
+     like_count = (SELECT COUNT(*) FROM article_likes l WHERE l.article_id = articles.id);
+   ${[['comments', 'comment_count'], ['article_likes', 'like_count']].map(([table, column]) => `
+   CREATE TRIGGER ${table}_count_in AFTER INSERT ON ${table} BEGIN
+     UPDATE articles SET ${column} = ${column} + 1 WHERE id = NEW.article_id;
+   END;
+   CREATE TRIGGER ${table}_count_out AFTER DELETE ON ${table} BEGIN
+     UPDATE articles SET ${column} = ${column} - 1 WHERE id = OLD.article_id;
+   END;
+   CREATE TRIGGER ${table}_count_move AFTER UPDATE OF article_id ON ${table} WHEN NEW.article_id IS NOT OLD.article_id BEGIN
+     UPDATE articles SET ${column} = ${column} - 1 WHERE id = OLD.article_id;
+     UPDATE articles SET ${column} = ${column} + 1 WHERE id = NEW.article_id;
+   END;`).join('')}`,
 ]
 
 export interface Article {
@@ -89,16 +106,13 @@ export interface Comment {
 const q = statements((db) => ({
   article: db.prepare<[number], Article>('SELECT * FROM articles WHERE id = ?'),
   row: db.prepare<[number], ArticleRowFields>(
-    `SELECT a.id, a.title, a.img, a.created,
-       (SELECT COUNT(*) FROM comments c WHERE c.article_id = a.id) AS comment_count,
-       (SELECT COUNT(*) FROM article_likes l WHERE l.article_id = a.id) AS like_count
-     FROM articles a WHERE a.id = ?`),
+    'SELECT id, title, img, created, comment_count, like_count FROM articles WHERE id = ?'),
   tags: db.prepare<[number], { id: number, name: string }>('SELECT t.id, t.series AS name FROM article_tags x JOIN tags t ON t.id = x.tag_id WHERE x.article_id = ? ORDER BY t.id'),
   goods: db.prepare<[number], { goods_id: number }>('SELECT goods_id FROM article_goods WHERE article_id = ? ORDER BY position'),
-  likeCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM article_likes WHERE article_id = ?'),
+  likeCount: db.prepare<[number], { n: number }>('SELECT like_count AS n FROM articles WHERE id = ?'),
   liked: db.prepare<[number, number]>('SELECT 1 FROM article_likes WHERE article_id = ? AND user_id = ?'),
   like: db.prepare<[number, number]>('INSERT OR IGNORE INTO article_likes (article_id, user_id) VALUES (?, ?)'),
-  commentCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM comments WHERE article_id = ?'),
+  commentCount: db.prepare<[number], { n: number }>('SELECT comment_count AS n FROM articles WHERE id = ?'),
   comments: db.prepare<[number], Comment>(
     'SELECT c.*, (SELECT COUNT(*) FROM comment_likes l WHERE l.comment_id = c.id) AS like_count FROM comments c WHERE c.article_id = ? ORDER BY c.created, c.id'),
   comment: db.prepare<[number], Comment>(
@@ -126,11 +140,11 @@ export const articleById = (db: Db, id: number) => q(db).article.get(id) ?? null
 export const articleExists = (db: Db, id: number) => q(db).article.get(id) !== undefined
 export const articleTags = (db: Db, id: number) => q(db).tags.all(id)
 export const articleGoodsIds = (db: Db, id: number) => q(db).goods.all(id).map((r) => r.goods_id)
-export const articleLikeCount = (db: Db, id: number) => q(db).likeCount.get(id)!.n
+export const articleLikeCount = (db: Db, id: number) => q(db).likeCount.get(id)?.n ?? 0
 export const hasLiked = (db: Db, articleId: number, userId: number) => q(db).liked.get(articleId, userId) !== undefined
 /** False when the user had liked it already. */
 export const likeArticle = (db: Db, articleId: number, userId: number) => q(db).like.run(articleId, userId).changes === 1
-export const commentCount = (db: Db, articleId: number) => q(db).commentCount.get(articleId)!.n
+export const commentCount = (db: Db, articleId: number) => q(db).commentCount.get(articleId)?.n ?? 0
 export const commentsOf = (db: Db, articleId: number) => q(db).comments.all(articleId)
 export const commentById = (db: Db, id: number) => q(db).comment.get(id) ?? null
 export const likedCommentIds = (db: Db, articleId: number, userId: number) => new Set(q(db).likedComments.all(articleId, userId).map((r) => r.comment_id))

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import type { UserInfo } from '../../../src/types/user'
+import { ReadCache } from '../../core/cache'
 import type { ServerContext } from '../../core/context'
 import { type Db, statements } from '../../core/db'
 import { type Fields, forbidden, HttpError, idField } from '../../core/http'
@@ -15,7 +16,8 @@ const digest = (t: string) => createHash('sha256').update(t).digest('base64url')
 
 const q = statements((db) => ({
   open: db.prepare<[number, string, number, string, number]>('INSERT INTO sessions (user_id, access_hash, access_expires, refresh_hash, refresh_expires) VALUES (?, ?, ?, ?, ?)'),
-  byAccess: db.prepare<[string, number], UserRow>('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.access_hash = ? AND s.access_expires > ?'),
+  byAccess: db.prepare<[string], UserRow & { session_expires: number }>(
+    'SELECT s.access_expires AS session_expires, u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.access_hash = ?'),
   byRefresh: db.prepare<[string, number], { id: number }>('SELECT id FROM sessions WHERE refresh_hash = ? AND refresh_expires > ?'),
   rotate: db.prepare<[string, number, string, number, number]>('UPDATE sessions SET access_hash = ?, access_expires = ?, refresh_hash = ?, refresh_expires = ? WHERE id = ?'),
   revokeAll: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
@@ -43,7 +45,20 @@ export function renewSession(db: Db, refresh: string, now: number): Tokens | nul
 export const revokeSessions = (db: Db, userId: number) => void q(db).revokeAll.run(userId)
 export const sweepSessions = (db: Db, now: number) => void q(db).sweep.run(now)
 
-export const userOfToken = (db: Db, access: string, now: number): User | null => user(q(db).byAccess.get(digest(access), now))
+// Sessions by their token's hash, kept until the next write (a log-out, a rotation, a changed user);
+// the expiry is checked on every use.
+const knownSessions = statements((db) => new ReadCache<{ user: Readonly<User>, expires: number } | null>(db, 1000))
+
+export function userOfToken(db: Db, access: string, now: number): User | null {
+  const hash = digest(access)
+  const session = knownSessions(db).get(hash, () => {
+    const found = q(db).byAccess.get(hash)
+    if (!found) return null
+    const { session_expires, ...row } = found
+    return { user: Object.freeze(user(row)!), expires: session_expires }
+  })
+  return session !== null && session.expires > now ? session.user : null
+}
 
 export function loginReply(db: Db, user: User, now: number) {
   const { access, refresh } = openSession(db, user.id, now)

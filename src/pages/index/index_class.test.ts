@@ -161,6 +161,25 @@ describe('log-in state', () => {
 })
 
 describe('home header', () => {
+  test('its text is black on the starting band and white on a dark band that a class sends', async () => {
+    const app = await mountPage(home, {
+      storage: { privacy: 1 },
+      handlers: [
+        http.get(api('article/skilllist/'), () =>
+          json({ count: 2, next: null, results: [{ id: 3, name: '插画', background_color: '#00C0D1' }, { id: 4, name: '夜景', background_color: '#1A237E' }] }),
+        ),
+        http.get(api('article/skillotherdata/'), () => json({})),
+        http.get(api('article/skillpagelist/'), () => json(feedPage([]))),
+      ],
+    })
+    const bandText = () => (homeEl().querySelector('.home') as HTMLElement).style.getPropertyValue('--band-text')
+    expect(bandText()).toBe('#000')
+    await app.click('夜景')
+    expect(bandText()).toBe('#fff')
+    await app.click('插画')
+    expect(bandText()).toBe('#000')
+  })
+
   test('"搜索" opens search, the dots open the home menu and the middle button opens the publish hub', async () => {
     const app = await open()
     await app.click('搜索')

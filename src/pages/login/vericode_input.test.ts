@@ -118,6 +118,7 @@ describe('code page', () => {
     const app = await open([http.post(api('user/login/'), () => HttpResponse.json({}, { status: 400 }))])
     await ready(app, code, tick)
     expect(app.find('.form__main--on') !== null).toBe(on)
+    expect(app.find('.form__main')?.getAttribute('aria-disabled')).toBe(String(!on))
     await app.click('.form__main')
     expect(app.requests('user/login/')).toHaveLength(on ? 1 : 0)
   })

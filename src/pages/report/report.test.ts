@@ -8,10 +8,13 @@ describe('report page', () => {
   test('a reason chosen twice leaves none chosen and the button inactive; the tap then does nothing', async () => {
     const app = await mountPage('pages/report/report')
     expect(app.findAll('.report__row').map((r) => r.textContent?.trim())).toEqual(['垃圾广告', '涉黄涉暴等违法信息', '侮辱、恶意及辱骂行为', '侵权'])
+    expect(app.find('.report__submit')?.getAttribute('aria-disabled')).toBe('true')
     await app.click(app.findAll('.report__row')[1]!)
     expect(app.find('.report__submit--active')).not.toBeNull()
+    expect(app.find('.report__submit')?.getAttribute('aria-disabled')).toBe('false')
     await app.click(app.findAll('input[type=checkbox]')[1]!)
     expect(app.find('.report__submit--active')).toBeNull()
+    expect(app.find('.report__submit')?.getAttribute('aria-disabled')).toBe('true')
     await app.click('确认提交')
     expect(app.toasts()).toEqual([])
     expect(app.navigations()).toEqual([])

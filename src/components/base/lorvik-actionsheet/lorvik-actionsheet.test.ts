@@ -26,12 +26,14 @@ function placed() {
 const backKeys = () => journal.filter((e) => e.kind === 'backKey')
 
 describe('lorvikActionsheet', () => {
-  test('hidden until the parent opens it; three entries give four buttons in a dialog', async () => {
+  test('hidden until the parent opens it; three entries give four buttons in a named dialog; the mask is no control', async () => {
     const { w, open } = placed()
     expect(w.find('.sheet').exists()).toBe(false)
     await open()
     expect(w.findAll('.sheet button').map((b) => b.text())).toEqual(['分享', '举报', '删除', '取消'])
-    expect(w.find('.sheet').attributes('role')).toBe('dialog')
+    expect(w.find('.sheet').attributes()).toMatchObject({ role: 'dialog', 'aria-label': '更多操作' })
+    expect(w.find('.sheet-mask').attributes('role')).toBeUndefined()
+    expect(w.find('.sheet-mask').attributes('tabindex')).toBeUndefined()
     expect(w.findAll('.sheet [role]').map((e) => e.attributes('role'))).toEqual([])
   })
 
