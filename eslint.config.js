@@ -7,7 +7,7 @@ const hostSurface = { group: ['@/host/*'], message: 'Import the host from @/host
 const otherPages = { group: ['@/pages/**', './*.vue', '../**/*.vue'], message: 'A page never imports another page; shared parts go to components, services or common.' }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/baseline/dist/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'bench/baseline/dist/**', 'bench/.out/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
