@@ -55,7 +55,7 @@ function firstScreenHints(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const entryPage = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${pages[0]}.vue`))
+        const entryPage = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/src/${pages[0]}.vue`)))
         if (!entryPage || !origins) throw new Error(`no file of the entry page ${pages[0]} in the build`)
         const listed = (file: string) => html.includes(`${base}${file}"`)
         const files = new Set<string>()
@@ -81,6 +81,28 @@ function firstScreenHints(): Plugin {
   }
 }
 
+/**
+ * Every module that the entry or the entry page needs goes into one file with the entry: the first screen
+ * then waits for one script instead of a dozen, with fewer headers and better compression.
+ */
+function firstScreenChunk() {
+  const reached = new Map<string, boolean>()
+  const isRoot = (id: string) => id.endsWith('/src/main.ts') || id.endsWith(`/src/${pages[0]}.vue`)
+  const reaches = (id: string, info: (id: string) => { importers: string[] } | null, path: Set<string>): boolean => {
+    const known = reached.get(id)
+    if (known !== undefined) return known
+    if (isRoot(id)) return true
+    if (path.has(id)) return false
+    path.add(id)
+    const yes = (info(id)?.importers ?? []).some((by) => reaches(by, info, path))
+    path.delete(id)
+    reached.set(id, yes)
+    return yes
+  }
+  return (id: string, ctx: { getModuleInfo: (id: string) => { importers: string[] } | null }) =>
+    reaches(id, (m) => ctx.getModuleInfo(m), new Set()) ? 'first-screen' : null
+}
+
 /** The build is the browser's: no options API (every component is a setup script) and no version check. */
 function browserBuild(): Plugin {
   return {
@@ -96,5 +118,5 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // Pictures stay files: inlined, every picture of the app would sit in the first-screen chunk.
-  build: { assetsInlineLimit: 0 },
+  build: { assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstScreenChunk() }] } } } },
 })

@@ -8,12 +8,12 @@ import { openPhone } from './phone'
 const ROWS = 20
 export const POINTS = [100, 500, 1000]
 const PAGES = POINTS[POINTS.length - 1]! / ROWS
-/** Appends looked at around each point, the last one bringing the rows to it. */
-const AROUND = 5
+/** Appends looked at on each side of a point, in pages. */
+const AROUND = 4
 
 export interface FeedPoint {
   rows: number
-  /** Median append cost of the appends that bring the rows up to this point, in ms. */
+  /** Median cost of the appends around this point, in ms. */
   ms: number
   elements: number
   heapMiB: number
@@ -49,14 +49,14 @@ export async function longFeed(browser: Browser, url: string, api: string): Prom
     const costs = new Map<number, number>()
     const points: FeedPoint[] = []
     for (let n = 2; n <= PAGES; n++) {
-      const ms = await list.evaluate(async (el, want) => {
+      const ms = await list.evaluate(async (el): Promise<number> => {
         const w = window as unknown as { __replyAt?: number }
         w.__replyAt = undefined
         el.scrollTop = el.scrollHeight
+        // The rows are in once the load-more line, the list's last element, is no longer loading.
         for (;;) {
           await new Promise(requestAnimationFrame)
-          // The cards and, around them, the class header and the load-more line.
-          if (el.childElementCount - 2 >= want) break
+          if (w.__replyAt !== undefined && el.lastElementChild?.getAttribute('data-status') !== 'loading') break
         }
         await new Promise((resolve) => {
           const channel = new MessageChannel()
@@ -64,15 +64,20 @@ export async function longFeed(browser: Browser, url: string, api: string): Prom
           channel.port2.postMessage(0)
         })
         return performance.now() - (w.__replyAt ?? NaN)
-      }, n * ROWS)
+      })
+      // A reader takes a moment before scrolling on.
+      await page.waitForTimeout(100)
       costs.set(n * ROWS, ms)
       if (POINTS.includes(n * ROWS)) {
         await cdp.send('HeapProfiler.collectGarbage')
         const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
         const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-        const near = Array.from({ length: AROUND }, (_, i) => costs.get(n * ROWS - i * ROWS)).filter((x): x is number => x !== undefined)
-        points.push({ rows: n * ROWS, ms: median(near), elements, heapMiB: heap.usedSize / 1048576 })
+        points.push({ rows: n * ROWS, ms: NaN, elements, heapMiB: heap.usedSize / 1048576 })
       }
+    }
+    for (const p of points) {
+      const near = [...costs].filter(([rows]) => Math.abs(rows - p.rows) <= AROUND * ROWS).map(([, ms]) => ms)
+      p.ms = median(near)
     }
     const cards = await list.locator('.feed-card').count()
     if (cards !== PAGES * ROWS) throw new Error(`long feed: ${cards} cards instead of ${PAGES * ROWS}`)

@@ -107,7 +107,7 @@ async function main(): Promise<void> {
       }
 
       const points = await longFeed(browser, urls.app!, apiBase)
-      console.log('\nlong home feed, 20 rows a page appended by scrolling to the end, CPU 4x (append: reply to the frame that shows its rows, median of the last five)')
+      console.log('\nlong home feed, 20 rows a page appended by scrolling to the end, CPU 4x (append: reply to the frame that shows its rows, median of the appends within 80 rows)')
       console.log('rows      append   elements   heap after GC')
       for (const p of points) {
         console.log(`${String(p.rows).padStart(4)} ${ms(p.ms).padStart(11)} ${String(p.elements).padStart(10)} ${(p.heapMiB.toFixed(1) + ' MiB').padStart(15)}`)

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { computed, onBeforeUnmount, watch, type CSSProperties, type Ref } from 'vue'
 import { stopPullDownRefresh } from '@/host'
 import { pagedList, type PagedOptions, type PageSource } from './paged'
 import { scrollEdges } from './scroll'
@@ -19,9 +19,25 @@ export interface ListOptions extends PagedOptions {
   lower?: number
   /** A return to the top of the area refreshes the list: 'clear' empties it first, 'keep' replaces the rows on reply. */
   refreshAtTop?: 'clear' | 'keep'
+  /** About how high one row is drawn, in px: the room a block holds before it is first drawn. */
+  rowHeight?: number
 }
 
 type Look = 'rows' | 'shown' | 'arrival'
+
+/**
+ * Rows per block; a block far from the screen is not drawn, whatever the length of the list. The first
+ * block, always drawn, holds what fills a screen; the first rows below it wait until they come near.
+ */
+export const FIRST_BLOCK_ROWS = 4
+export const BLOCK_ROWS = 10
+
+export interface RowBlock<T> {
+  key: number
+  /** Index of the block's first row in the list. */
+  start: number
+  rows: T[]
+}
 
 /**
  * A paged list for a page: `load()` its first page, `bottom()` on each arrival at the end, `refresh()`
@@ -37,7 +53,7 @@ type Look = 'rows' | 'shown' | 'arrival'
  *   <LoadMore :status="bills.state.status" />
  */
 export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}) {
-  const { spacing = 0, allowNext = () => true, area, shown = () => true, lower = 100, refreshAtTop } = options
+  const { spacing = 0, allowNext = () => true, area, shown = () => true, lower = 100, refreshAtTop, rowHeight = 320 } = options
   const list = pagedList(source, options)
   const { state } = list
   let lastNext = -Infinity
@@ -60,7 +76,7 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     }
     const wait = lastNext + spacing - Date.now()
     if (wait > 0) {
-      later('arrival', wait)
+      later(wait)
       return
     }
     lastNext = Date.now()
@@ -83,31 +99,84 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     fetchOnLook = true
   }
 
-  let pending: Look | null = null
+  // An arrival sooner than the spacing allows is looked at again once it does.
   let timer: ReturnType<typeof setTimeout> | undefined
-  function later(why: Look, wait: number): void {
-    if (pending !== 'rows' && pending !== null) why = pending
-    pending = why
+  function later(wait: number): void {
     clearTimeout(timer)
-    timer = setTimeout(() => {
-      pending = null
-      look(why)
-    }, wait)
+    timer = setTimeout(() => look('arrival'), wait)
   }
-  function soon(why: Look): void {
-    const wait = lastNext + spacing - Date.now()
-    if (wait > 0) later(why, wait)
-    else look(why)
+
+  // After the rows change or the area comes on screen, the look waits for the browser's own next layout
+  // (an observer's first report comes right after it) instead of forcing one; a following page it asks
+  // for keeps the spacing through `bottom`. Without observers (a test's DOM) it looks at once.
+  let drawn: IntersectionObserver | undefined
+  let waiting: Look | null = null
+  function afterLayout(why: Look): void {
+    const el = area?.value
+    if (!el) return
+    if (typeof IntersectionObserver === 'undefined') return look(why)
+    if (waiting !== null && waiting !== 'rows') why = waiting
+    waiting = why
+    drawn ??= new IntersectionObserver(() => {
+      drawn?.disconnect()
+      const reason = waiting
+      waiting = null
+      if (reason) look(reason)
+    })
+    drawn.disconnect()
+    drawn.observe(el)
   }
 
   if (area) {
-    watch([() => state.rows, () => state.rows.length], () => soon('rows'), { flush: 'post' })
-    watch(shown, (on) => on && soon('shown'), { flush: 'post' })
-    onBeforeUnmount(() => clearTimeout(timer))
+    watch([() => state.rows, () => state.rows.length], () => afterLayout('rows'), { flush: 'post' })
+    watch(shown, (on) => on && afterLayout('shown'), { flush: 'post' })
+    onBeforeUnmount(() => {
+      clearTimeout(timer)
+      drawn?.disconnect()
+    })
   }
+
+  const skippable: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * rowHeight}px` }
+  // Blocks that did not change keep their object, so a template memoising on it redraws only the last one.
+  let blocksBefore: RowBlock<T>[] = []
+  const blocks = computed(() => {
+    const rows = state.rows
+    const next: RowBlock<T>[] = []
+    let start = 0
+    for (let key = 0; start < rows.length; key++) {
+      const size = key === 0 ? FIRST_BLOCK_ROWS : BLOCK_ROWS
+      const part = rows.slice(start, start + size)
+      const old = blocksBefore[key]
+      next.push(old && old.rows.length === part.length && old.rows.every((r, i) => r === part[i]) ? old : { key, start, rows: part })
+      start += size
+    }
+    blocksBefore = next
+    return next
+  })
 
   return {
     ...list,
+    /**
+     * The rows in blocks (`FIRST_BLOCK_ROWS`, then `BLOCK_ROWS` each), each drawn with `blockStyle`: a long list then costs the same
+     * to append to at its thousandth row as at its hundredth.
+     *
+     *   <div v-for="block in feed.blocks.value" :key="block.key" v-memo="[block]" :style="feed.blockStyle(block)">
+     *     <Card v-for="(row, i) in block.rows" :key="block.start + i" :row="row" />
+     *   </div>
+     */
+    blocks,
+    /**
+     * Off screen a block is not drawn and holds the room it last took (before its first drawing, `rowHeight`
+     * a row). The first block is always drawn: a block that may be skipped shows its rows a frame later.
+     */
+    blockStyle: (block: RowBlock<T>): CSSProperties | undefined => (block.key === 0 ? undefined : skippable),
+    /**
+     * For the list's load-more line: `<LoadMore :key="feed.footerKey.value" :style="feed.footerStyle" ...>`.
+     * The line under an empty list gives way to the one under the rows rather than being pushed down by them,
+     * and the line never holds the view in place, which would keep rows appended above it out of sight.
+     */
+    footerKey: computed(() => (state.rows.length ? 'rows' : 'empty')),
+    footerStyle: { overflowAnchor: 'none' } as CSSProperties,
     bottom: () => bottom(),
     /** The page's pull-down: reads the first page again, then ends the host's indicator. */
     pullDown: () => list.refresh().finally(stopPullDownRefresh),

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type JsonBodyType } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import { navigateBack, navigateTo } from '@/host'
@@ -98,9 +98,9 @@ describe('opening the article', () => {
   test('a logged-in reader gets the article, comments and like count; the masked indicator closes once the cleaned body is laid out', async () => {
     vi.useFakeTimers()
     const app = await open({ login: true, replies: { load: json(article({ add_rq: true })) } })
-    const [load, show] = app.requests('info/single/3')
-    expect(load?.headers.authorization).toBe('Bearer access-token-1')
-    expect(show?.headers.authorization).toBeUndefined()
+    const reads = app.requests('info/single/3')
+    expect(reads).toHaveLength(1)
+    expect(reads[0]?.headers.authorization).toBe('Bearer access-token-1')
     expect(app.requests('info/infocommentlist/')[0]?.headers.authorization).toBe('Bearer access-token-1')
     expect(app.requests('info/infocommentlist/')[0]?.query).toEqual({ info: '3' })
     expect(app.requests('info/infolikecount/')[0]?.headers.authorization).toBeUndefined()
@@ -120,13 +120,15 @@ describe('opening the article', () => {
     expect(app.toasts()).toEqual(['阅读文章，人气值+2'])
   })
 
-  test('the read on show replaces only the goods, on every show, whichever read answers last', async () => {
+  test('the article is read once on opening; each later show replaces only the goods, whichever read answers last', async () => {
     let shown = 0
+    let answerLoad = () => {}
+    const loadHeld = new Promise<void>((resolve) => (answerLoad = resolve))
     const app = await open({
       login: true,
       replies: {
         load: async () => {
-          await delay(30)
+          await loadHeld
           return HttpResponse.json(article() as unknown as JsonBodyType)
         },
         show: () => {
@@ -135,6 +137,14 @@ describe('opening the article', () => {
         },
       },
     })
+    expect(app.requests('info/single/3')).toHaveLength(1)
+
+    navigateTo('/pages/information/manage_goods', { query: { id: 3 } })
+    navigateBack()
+    await app.settle()
+    expect(app.requests('info/single/3')).toHaveLength(2)
+    expect(app.requests('info/single/3')[1]?.headers.authorization).toBeUndefined()
+    answerLoad()
     await vi.waitFor(() => expect(app.find('.head__title')?.textContent).toBe('做一套图标'))
     expect(texts(app, '.goods__name')).toEqual(['新商品1'])
     expect(app.find('[data-like-article] img')?.getAttribute('src')).not.toContain('like-btn-after')

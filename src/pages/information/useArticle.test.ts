@@ -1,12 +1,12 @@
 import { http } from 'msw'
 import { describe, expect, test } from 'vitest'
 import { api, json } from '@/test/api'
-import { settle } from '@/test/mount'
+import { logIn, settle } from '@/test/mount'
 import { requests, server } from '@/test/server'
-import { useArticle } from './useArticle'
+import { startArticleReads, useArticle } from './useArticle'
 
 describe('article reads', () => {
-  test('the load read and the read on show start side by side, neither waiting on the other', async () => {
+  test('the first show reads nothing more; a later show reads the goods beside a load read still held', async () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     let reads = 0
@@ -23,12 +23,37 @@ describe('article reads', () => {
     a.open({ id: '3' })
     void a.readGoods()
     await settle()
+    expect(requests.filter((r) => r.path === 'info/single/3')).toHaveLength(1)
+    void a.readGoods()
+    await settle()
     expect(requests.filter((r) => r.path === 'info/single/3')).toHaveLength(2)
     expect(a.goodsList.value.map((g) => g.name)).toEqual(['新'])
     release()
     await settle()
     expect(a.content.value?.title).toBe('标题')
     expect(a.goodsList.value.map((g) => g.name)).toEqual(['新'])
+    a.close()
+  })
+
+  test.each([
+    ['the same article under the same log-in takes them up and asks nothing again', '3', false, 3],
+    ['another article drops them and reads its own', '4', false, 6],
+    ['a log-in since the tap drops them and reads with the log-in', '3', true, 6],
+  ])('reads started on the tap: opening %s', async (_, opened, logInFirst, asked) => {
+    server.use(
+      http.get(api('info/single/:id'), ({ params }) => json({ title: `标题${String(params.id)}` })),
+      http.get(api('info/infocommentlist/'), () => json({ count: 2, results: [] })),
+      http.get(api('info/infolikecount/'), () => json({ like_count: 7 })),
+    )
+    startArticleReads('3')
+    await settle()
+    if (logInFirst) logIn()
+    const a = useArticle()
+    a.open({ id: opened })
+    await settle()
+    expect(requests).toHaveLength(asked)
+    if (asked > 3) expect([requests[3]?.path, requests[3]?.headers.authorization]).toEqual([`info/single/${opened}`, logInFirst ? 'Bearer access-token-1' : undefined])
+    expect([a.content.value?.title, a.commentCount.value, a.likeCount.value]).toEqual([`标题${opened}`, 2, 7])
     a.close()
   })
 

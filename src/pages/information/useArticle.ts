@@ -7,8 +7,36 @@ import { showToast, withLoading } from '@/host'
 import type { ArticleComment, ArticleDetail, CommentAnswer } from '@/types/article'
 import type { CreativeGoods } from '@/types/goods'
 
+type StartedReads = {
+  article: ReturnType<typeof readArticle>
+  comments: ReturnType<typeof listComments>
+  likes: ReturnType<typeof readLikeCount>
+}
+let started: { id: string; loggedIn: boolean; reads: StartedReads } | undefined
+
 /**
- * The article page's reads: the article with the reader's flags, its goods (again on every show),
+ * Starts the reads of the article about to open (on the tap that opens it), so they run beside the
+ * fetching of the page's file; the page takes them up on its load instead of asking again.
+ */
+export function startArticleReads(articleId: string): void {
+  started = /^\d+$/.test(articleId)
+    ? {
+        id: articleId,
+        loggedIn: globalData.loginStatus,
+        reads: { article: readArticle(articleId), comments: listComments(articleId), likes: readLikeCount(articleId) },
+      }
+    : undefined
+}
+
+/** The reads started for this article under the same log-in, taken once; any others are dropped. */
+function takeStarted(articleId: string): StartedReads | undefined {
+  const mine = started?.id === articleId && started.loggedIn === globalData.loginStatus ? started.reads : undefined
+  started = undefined
+  return mine
+}
+
+/**
+ * The article page's reads: the article with the reader's flags, its goods (again on every later show),
  * its comments and its like count, and the heat of the viewpoint the article is bound to.
  */
 export function useArticle() {
@@ -33,9 +61,9 @@ export function useArticle() {
     goodsList.value = list
   }
 
-  async function read(): Promise<void> {
+  async function read(asked: ReturnType<typeof readArticle>): Promise<void> {
     const ticket = ++goodsAsked
-    const res = await readArticle(id.value)
+    const res = await asked
     if (!res.ok) {
       missing.value = true
       laidOut()
@@ -46,41 +74,44 @@ export function useArticle() {
     if (globalData.loginStatus && res.data.add_rq) popularityTimer = setTimeout(() => showToast('阅读文章，人气值+2'), 1000)
   }
 
+  // The load read brings the goods too: the read of the goods starts with the show after the first.
+  let shows = 0
   async function readGoods(): Promise<void> {
-    if (!/^\d+$/.test(id.value)) return
+    if (!/^\d+$/.test(id.value) || shows++ === 0) return
     const ticket = ++goodsAsked
     const res = await readArticleGoods(id.value)
     if (res.ok) takeGoods(ticket, res.data.goods_list)
   }
 
-  async function readComments(): Promise<void> {
-    const res = await listComments(id.value)
+  async function takeComments(asked: ReturnType<typeof listComments>): Promise<void> {
+    const res = await asked
     if (!res.ok) return
     commentList.value = res.data.results
     commentCount.value = res.data.count
   }
 
-  async function readLikes(): Promise<void> {
-    const res = await readLikeCount(id.value)
+  async function takeLikes(asked: ReturnType<typeof readLikeCount>): Promise<void> {
+    const res = await asked
     if (res.ok) likeCount.value = res.data.like_count
   }
 
   /**
    * Opens the article of the page's query: reads it under the masked "加载中", which ends once its body
-   * is laid out (`bodyLaidOut`), with its comments and like count. An id that is no digit string reads
-   * nothing and shows the empty state.
+   * is laid out (`bodyLaidOut`), with its comments and like count, taking up the reads the tap started.
+   * An id that is no digit string reads nothing and shows the empty state.
    */
   function open(query: { id?: string; bindView?: string }): void {
     id.value = query.id ?? ''
     viewId.value = query.bindView || undefined
+    const early = takeStarted(id.value)
     if (!/^\d+$/.test(id.value)) {
       missing.value = true
       return
     }
     void withLoading('加载中', new Promise<void>((resolve) => (laidOut = resolve)), true)
-    void read()
-    void readComments()
-    void readLikes()
+    void read(early?.article ?? readArticle(id.value))
+    void takeComments(early?.comments ?? listComments(id.value))
+    void takeLikes(early?.likes ?? readLikeCount(id.value))
   }
 
   function close(): void {
@@ -115,8 +146,8 @@ export function useArticle() {
     close,
     bodyLaidOut: () => laidOut(),
     readGoods,
-    readComments,
-    readLikes,
+    readComments: () => takeComments(listComments(id.value)),
+    readLikes: () => takeLikes(readLikeCount(id.value)),
     postHeat,
     findComment,
   }

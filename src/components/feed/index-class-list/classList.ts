@@ -1,16 +1,45 @@
-import { listClasses } from '@/api/article'
+import { listClasses, listClassFeed, readClassHeader } from '@/api/article'
 
 type ClassListRead = ReturnType<typeof listClasses>
-let started: ClassListRead | undefined
+type HeaderRead = ReturnType<typeof readClassHeader>
+type FeedRead = ReturnType<typeof listClassFeed>
 
-/** Asks for the class list as the app starts, while the home tab's file is still on its way. */
+let started: ClassListRead | undefined
+let firstClass: { id: number; header?: HeaderRead; feed?: FeedRead } | undefined
+
+/**
+ * Asks for the class list as the app starts, while the home tab's file is still on its way, and the first
+ * class's header and feed page the moment the list arrives, before its page has been drawn.
+ */
 export function startClassList(): void {
-  started = listClasses()
+  const read = listClasses()
+  started = read
+  void read.then((res) => {
+    const id = res.ok ? res.data.results[0]?.id : undefined
+    if (id !== undefined) firstClass = { id, header: readClassHeader(id), feed: listClassFeed(id) }
+  })
 }
 
-/** The read started with the app, taken once; every later class list reads anew. */
+/** The read started with the app, taken once; a later class list reads anew, its first class too. */
 export function readClassList(): ClassListRead {
   const read = started ?? listClasses()
+  if (!started) firstClass = undefined
   started = undefined
+  return read
+}
+
+/** The class header read started for this class with the class list, taken once. */
+export function startedHeader(classId: number): HeaderRead | undefined {
+  if (firstClass?.id !== classId) return undefined
+  const read = firstClass.header
+  firstClass.header = undefined
+  return read
+}
+
+/** The first feed page read started for this class with the class list, taken once. */
+export function startedFeed(classId: number): FeedRead | undefined {
+  if (firstClass?.id !== classId) return undefined
+  const read = firstClass.feed
+  firstClass.feed = undefined
   return read
 }

@@ -20,6 +20,14 @@ const project = (need_name: Record<string, boolean>) =>
   feedRow(1, { type: 1, data_list: { id: 31, name: '城市记忆绘本', info: '为老街区画一本绘本', need_name } as never })
 const goods = { id: 8, name: '节气插画素材包', img: 'media/goods/8.png', file_size: '24MB', sell_num: 17, price: '19.90', summary: '二十四节气', user: 3 }
 
+function serveArticle() {
+  server.use(
+    http.get(api('info/single/:id'), () => HttpResponse.json({ title: '文章' })),
+    http.get(api('info/infocommentlist/'), () => HttpResponse.json({ count: 0, results: [] })),
+    http.get(api('info/infolikecount/'), () => HttpResponse.json({ like_count: 0 })),
+  )
+}
+
 describe('feed card', () => {
   test.each([
     [{ partner_need: true, resource_need: false, product_need: true }, '伙伴需求/生产需求'],
@@ -58,8 +66,22 @@ describe('feed card', () => {
     ['article', feedRow(5), '[data-block="article"]', { page: 'pages/information/information_detail', query: { id: '5' } }],
     ['goods', feedRow(6, { type: 3, data_list: goods }), '[data-block="goods"]', { page: 'pages/creative_goods/goods_detail', query: { data: JSON.stringify(goods) } }],
   ])('the %s block opens its page', async (_, row, selector, target) => {
+    serveArticle()
     await card(row).find(selector).trigger('click')
     expect(navigations()).toEqual([target])
+  })
+
+  test('a tap on an article starts its reads before its page has loaded, with the log-in', async () => {
+    logIn()
+    serveArticle()
+    await card(feedRow(5)).find('[data-block="article"]').trigger('click')
+    expect(requests.map((r) => [r.path, r.query, r.headers.authorization])).toEqual([
+      ['info/single/5', {}, 'Bearer access-token-1'],
+      ['info/infocommentlist/', { info: '5' }, 'Bearer access-token-1'],
+      ['info/infolikecount/', { info_id: '5' }, undefined],
+    ])
+    expect(navigations()).toEqual([{ page: 'pages/information/information_detail', query: { id: '5' } }])
+    await settle()
   })
 
   test('a row of another type shows only its author line and follow control', () => {

@@ -180,3 +180,100 @@ describe('hiding the tab row', () => {
     expect(w.emitted('scroll')).toEqual([[true], [false]])
   })
 })
+
+describe('a long feed', () => {
+  /** Observers whose first report the test gives, as the browser gives it after its next layout. */
+  function observers() {
+    const made: { report: IntersectionObserverCallback; targets: Element[] }[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        targets: Element[] = []
+        constructor(public report: IntersectionObserverCallback) {
+          made.push(this)
+        }
+        observe(el: Element) {
+          this.targets.push(el)
+        }
+        unobserve(el: Element) {
+          this.targets = this.targets.filter((t) => t !== el)
+        }
+        disconnect() {
+          this.targets = []
+        }
+      },
+    )
+    return {
+      /** The browser has laid out `el` anew. */
+      laidOut(el: Element) {
+        for (const o of made.filter((m) => m.targets.includes(el))) {
+          o.report([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+        }
+      },
+    }
+  }
+
+  /** The class page's area, 600 px high over `height` px of rows; counts the reads of its size. */
+  function area(w: ReturnType<typeof mount>) {
+    const el = w.element as HTMLElement
+    let height = 0
+    let reads = 0
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => (reads++, height) })
+    return {
+      el,
+      reads: () => reads,
+      scroll(top: number, rowsHeight: number) {
+        height = rowsHeight
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      },
+      grow: (rowsHeight: number) => (height = rowsHeight),
+    }
+  }
+
+  test('keeps its view while rows leave the screen and still loads its next page at the bottom', async () => {
+    vi.useFakeTimers({ now: new Date(2031, 0, 1) })
+    const browser = observers()
+    server.use(
+      http.get(api('article/skillotherdata/'), () => HttpResponse.json(header)),
+      http.get(api('article/skillpagelist/'), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page') || 1)
+        const rows = Array.from({ length: 10 }, (_, i) => feedRow((page - 1) * 10 + i + 1))
+        return HttpResponse.json(feedPage(rows, page < 3 ? api(`article/skillpagelist/?skill_id=3&page=${page + 1}`) : null))
+      }),
+    )
+    const w = classPage(true)
+    const view = area(w)
+    await settle()
+    view.grow(5000)
+    browser.laidOut(view.el)
+    expect(feedCalls()).toHaveLength(1)
+
+    view.scroll(4400, 5000)
+    const readsBefore = view.reads()
+    await settle()
+    expect(feedCalls().map((r) => r.query.page)).toEqual([undefined, '2'])
+    expect(w.findAll('.feed-card')).toHaveLength(20)
+    // The rows of the first page stay, in blocks the browser draws only near the screen; the view has not moved.
+    expect(w.findAll('.class-page__block').map((b) => b.findAll('.feed-card').length)).toEqual([4, 10, 6])
+    expect(titles(w)[0]).toBe('文章1')
+    expect(view.el.scrollTop).toBe(4400)
+
+    // Nothing has read the area's size since the append: the look waits until the browser has laid it out.
+    expect(view.reads()).toBe(readsBefore)
+    view.grow(9000)
+    browser.laidOut(view.el)
+    expect(view.reads()).toBeGreaterThan(readsBefore)
+
+    // Right away, sooner than the page spacing allows, the user scrolls on to the new end: the page still comes.
+    await vi.advanceTimersByTimeAsync(200)
+    view.scroll(8400, 9000)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(feedCalls().map((r) => r.query.page)).toEqual([undefined, '2', '3'])
+    expect(w.findAll('.feed-card')).toHaveLength(30)
+    expect(view.el.scrollTop).toBe(8400)
+    vi.unstubAllGlobals()
+  })
+})
