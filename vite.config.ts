@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { firstReadsScript } from './src/api/firstReads'
 import { contentSecurityPolicy } from './src/config/csp'
 import { pages } from './src/config/pages'
 import { readSettings } from './src/config/readSettings'
@@ -17,7 +19,9 @@ function securityPolicy(): Plugin {
     name: 'lorvik-security-policy',
     apply: (_config, env) => env.command === 'build' || env.isPreview === true,
     configResolved(config) {
-      policy = contentSecurityPolicy(readSettings(config.env))
+      const s = readSettings(config.env)
+      // The build's one inline script starts the first reads (see firstScreenHints).
+      policy = contentSecurityPolicy(s, [createHash('sha256').update(firstReadsScript(s.URL)).digest('base64')])
     },
     // Right after the charset, before any script or style of the page.
     transformIndexHtml(html) {
@@ -43,6 +47,7 @@ const originOf = (address: string) => new URL(address).origin
 function firstScreenHints(): Plugin {
   let origins: { api: string; pictures: string } | undefined
   let base = '/'
+  let reads = ''
   return {
     name: 'lorvik-first-screen-hints',
     apply: 'build',
@@ -50,6 +55,7 @@ function firstScreenHints(): Plugin {
       const s = readSettings(config.env)
       origins = { api: originOf(s.URL), pictures: originOf(s.pictureHost) }
       base = config.base
+      reads = firstReadsScript(s.URL)
     },
     transformIndexHtml: {
       order: 'post',
@@ -69,13 +75,18 @@ function firstScreenHints(): Plugin {
         }
         visit(entryPage.fileName)
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        // Ahead of every style sheet, which would hold a classic script back until it has come.
+        const entry = '<script type="module"'
+        if (!html.includes(entry)) throw new Error('index.html has no entry script: the first reads go before it')
+        html = html.replace(entry, `<script>${reads}</script>\n    ${entry}`)
         // fetch() goes without credentials, pictures with them: each has its own connection.
-        return [
+        const tags = [
           link({ rel: 'preconnect', href: origins.api, crossorigin: true }),
           link({ rel: 'preconnect', href: origins.pictures }),
           ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...styles].filter((css) => !listed(css)).map((css) => link({ rel: 'stylesheet', crossorigin: true, href: base + css })),
         ]
+        return { html, tags }
       },
     },
   }

@@ -20,12 +20,10 @@ test('the app boots on the home tab; tabs switch; the back button goes back one 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/message/message')
   await expectAccessible(page)
 
+  // Logged out, "我的" asks for a log-in; closing it shows the home tab.
   await tabbar.getByText('我的', { exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/mine/mine')
-  await expectAccessible(page)
-
-  await tabbar.getByText('首页', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await topPage(page).getByRole('button', { name: '关闭' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
 
   await tabbar.getByLabel('发布').click()

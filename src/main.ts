@@ -13,8 +13,11 @@ import './styles/base.css'
 setPlatform(createBrowserPlatform())
 connectHost()
 startClassList()
-defineAppHooks(appObject)
-createApp(App).mount('#app')
-switchTab('/' + appConfig.entryPagePath)
-installBrowserBack()
-launchApp()
+// A task later: a class list already in (index.html asks for it) first starts the first feed page.
+setTimeout(() => {
+  defineAppHooks(appObject)
+  createApp(App).mount('#app')
+  switchTab('/' + appConfig.entryPagePath)
+  installBrowserBack()
+  launchApp()
+})

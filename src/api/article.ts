@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import type { ClassHeader, FeedArticle, FeedClass, FeedItem, ProjectCard } from '@/types/feed'
 import type { CreativeGoods } from '@/types/goods'
 import { call, flag, id, isRecord, num, paged, rows, text } from './client'
+import { classListPath } from './firstReads'
 
 /** A field that may be left out; of another type it reads as left out. */
 const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
@@ -81,7 +82,7 @@ const feedPage = paged(feedItem)
 
 /** The classes of the home tab; asked without the log-in. */
 export function listClasses() {
-  return call({ method: 'GET', path: 'article/skilllist/', reply: v.object({ results: rows(feedClass) }) })
+  return call({ method: 'GET', path: classListPath, reply: v.object({ results: rows(feedClass) }) })
 }
 
 /** A class page's header: picture, counts and the shutters' subtitles. */

@@ -1,2 +1,19 @@
 // Calls of the server's creative/ area: one typed function per endpoint.
-export {}
+import * as v from 'valibot'
+import { call, rows, text } from './client'
+
+/** A news-flash row, kept whole (a bill row goes on to the bill detail as it came); `user_id` is checked where it is used. */
+const flashRow = v.looseObject({
+  file: text(),
+  username: text(),
+  sign: text(),
+  work_name: text(),
+  pay_time: v.fallback(v.union([v.number(), v.string()]), ''),
+})
+
+export type NewsFlash = v.InferOutput<typeof flashRow>
+
+/** The own news flashes: files received and bills paid or received; a reply that is not a list has none. */
+export function listNewsFlash() {
+  return call({ method: 'GET', path: 'creative/newsflash/', auth: true, reply: rows(flashRow) })
+}

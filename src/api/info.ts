@@ -2,7 +2,8 @@
 import * as v from 'valibot'
 import type { ArticleComment, ArticleDetail, CommentAnswer } from '@/types/article'
 import { creativeGoods } from './article'
-import { anyReply, call, flag, id, isStatus, num, rows, text } from './client'
+import type { FollowRow } from '@/types/mine'
+import { anyReply, call, flag, id, isStatus, num, paged, rows, text } from './client'
 
 const articleDetail = v.object({
   title: text(),
@@ -108,4 +109,26 @@ export function likeComment(fields: { user: number; comment: number }) {
 
 export function unlikeComment(commentId: number) {
   return call({ method: 'GET', path: 'info/subcommentlike/', auth: true, query: { comment: commentId }, reply: anyReply })
+}
+
+const figure = () => v.fallback(v.union([v.number(), v.string()]), '')
+
+const followRow = v.object({
+  user: figure(),
+  userB: figure(),
+  avatar: text(),
+  nick_name: text(),
+  age: figure(),
+  worked_time: text(),
+  skill_name: rows(v.string()),
+}) satisfies v.GenericSchema<unknown, FollowRow>
+
+/** The first page of a member's followers; each row names the follower in `user`. */
+export function listFans(userId: string) {
+  return call({ method: 'GET', path: 'info/fenslist/', auth: true, query: { user_id: userId }, reply: paged(followRow) })
+}
+
+/** The first page of the members a member follows; each row names them in `userB`. */
+export function listFollows(userId: string) {
+  return call({ method: 'GET', path: 'info/attentionlist/', auth: true, query: { user_id: userId }, reply: paged(followRow) })
 }

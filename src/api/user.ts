@@ -1,7 +1,8 @@
 // Calls of the server's user/ area: one typed function per endpoint.
 import * as v from 'valibot'
-import type { UserInfo } from '@/types/user'
-import { aRecord, anyReply, call, hasCode, id, isRecord, isStatus, text, type ApiReply } from './client'
+import type { AccountInfo, UserInfo } from '@/types/user'
+import type { AuthBadges, BullInfo, CreativeFigures, MineArticle, MineCards, PersonalInfo } from '@/types/mine'
+import { aRecord, anyReply, call, flag, hasCode, id, isRecord, isStatus, rows, text, type ApiReply } from './client'
 
 /** The log-in reply: the log-in record with whatever further fields the server sends. */
 export type LoginReply = UserInfo & Record<string, unknown>
@@ -120,4 +121,85 @@ export function collect(fields: { type: 'info'; info_id: string; user_id: number
 /** Removes a collected article. */
 export function uncollect(fields: { info_id: string; user_id: number }) {
   return call({ method: 'POST', path: 'user/delcollect/', auth: true, form: true, data: fields, reply: anyReply })
+}
+
+/** Ends the logged-in user's session on the server. */
+export function logOut() {
+  return call({ method: 'POST', path: 'user/logout/', auth: true, reply: anyReply })
+}
+
+/** The own account record; `userId` is a digit text. */
+export function getAccount(userId: string) {
+  return call({
+    method: 'GET',
+    path: `user/operate/${userId}`,
+    auth: true,
+    reply: v.object({ id: id(), phone: v.string() }) satisfies v.GenericSchema<unknown, AccountInfo>,
+  })
+}
+
+/** A count or amount as it comes; '' when missing or of another type. */
+const figure = () => v.fallback(v.union([v.number(), v.string()]), '')
+
+const personalInfo = v.object({
+  avatar: text(),
+  user_name: text(),
+  sex: text(),
+  age: figure(),
+  education: text(),
+  work_time: text(),
+  address: text(),
+  moods: figure(),
+  fans_count: figure(),
+  attention_count: figure(),
+  collection_count: figure(),
+  skill: rows(v.object({ name: text() })),
+  old: rows(v.object({ skill: text(), info: text() })),
+  user_attention: v.fallback(v.optional(v.boolean()), undefined),
+}) satisfies v.GenericSchema<unknown, PersonalInfo>
+
+/** The public profile summary of a member. */
+export function readUserInfo(userId: number) {
+  return call({
+    method: 'GET',
+    path: 'user/userinfo/',
+    auth: true,
+    query: { user_id: userId },
+    reply: v.pipe(v.object({ result: personalInfo }), v.transform((r) => r.result)),
+  })
+}
+
+/** The own real-name and talent badges. */
+export function readAuthBadges() {
+  return call({
+    method: 'GET',
+    path: 'user/isauthbull/',
+    auth: true,
+    reply: v.object({ is_auth: flag(), is_bull: flag() }) satisfies v.GenericSchema<unknown, AuthBadges>,
+  })
+}
+
+/** A part of a record that reads as missing when it is not a record. */
+const part = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
+
+const bullInfo = v.object({
+  is_bull: flag(),
+  skill: v.fallback(
+    v.nullable(v.pipe(v.array(v.unknown()), v.transform((names) => names.filter((n): n is string => typeof n === 'string')))),
+    null,
+  ),
+  total_money: figure(),
+  remaining_time: figure(),
+  price: figure(),
+}) satisfies v.GenericSchema<unknown, BullInfo>
+
+const mineCards = v.object({
+  article: part(v.object({ img: text(), title: text(), create_time: figure() }) satisfies v.GenericSchema<unknown, MineArticle>),
+  work_data: part(bullInfo),
+  create_goods: part(v.object({ sell_num: figure(), count: figure(), pageview: figure() }) satisfies v.GenericSchema<unknown, CreativeFigures>),
+}) satisfies v.GenericSchema<unknown, MineCards>
+
+/** The own newest article, talent card and creative-goods figures. */
+export function readMineCards(userId: number) {
+  return call({ method: 'GET', path: 'user/my/', auth: true, query: { user: userId }, reply: mineCards })
 }

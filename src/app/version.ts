@@ -100,18 +100,20 @@ async function offerStore(forced: boolean): Promise<void> {
   }
 }
 
-async function check(note: string, whenCurrent?: () => void): Promise<void> {
+/** False when the server's version could not be read. */
+async function check(note: string, whenCurrent?: () => void): Promise<boolean> {
   const res = await getVersion()
-  if (!res.ok) return
+  if (!res.ok) return false
   const info = res.data
   if (!isNewer(globalData.version, info.version)) {
     whenCurrent?.()
-    return
+    return true
   }
   const forced = info.is_enforce === 1
   const os = globalData.deviceInfo.platform
   if (os === 'android') await offerPackage(info.version, note, forced)
   else if (os === 'ios') await offerStore(forced)
+  return true
 }
 
 /** The version check at launch; a browser build has no package or store to offer, so it asks nothing. */
@@ -120,7 +122,10 @@ export function checkVersion(): void {
   void check('修复已知问题，优化使用体验')
 }
 
-/** The settings page's check: its own note, and the feedback page when no newer version exists. */
-export function checkVersionFromSettings(): Promise<void> {
+/**
+ * The settings page's check: its own note, and the feedback page when no newer version exists;
+ * false when the version could not be read.
+ */
+export function checkVersionFromSettings(): Promise<boolean> {
   return check('修复已知BUG', () => navigateTo('/pages/feedback'))
 }

@@ -55,4 +55,9 @@ describe('content security policy', () => {
     expect(policy['frame-src']).toEqual(['http://127.0.0.1:8010'])
     expect(policy['script-src']).toEqual(["'self'"])
   })
+
+  test('an inline script runs only by the hash the build names', () => {
+    const policy = directives(contentSecurityPolicy(readSettings({}), ['2pkJgodwErBV9LAx+/=']))
+    expect(policy['script-src']).toEqual(["'self'", "'sha256-2pkJgodwErBV9LAx+/='"])
+  })
 })

@@ -16,12 +16,12 @@ function sources(...addresses: string[]): string[] {
 /**
  * The app's Content-Security-Policy, from the settings: scripts only from the app itself, connections
  * only to the configured hosts, frames only of the web and legal hosts. Styles may be inline
- * (the controls kit sets style attributes); scripts never.
+ * (the controls kit sets style attributes); scripts only where the build names their hash.
  */
-export function contentSecurityPolicy(s: Settings): string {
+export function contentSecurityPolicy(s: Settings, scriptHashes: string[] = []): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes.map((h) => `'sha256-${h}'`)]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...sources(s.pictureHost, s.URL)]],
     ['font-src', ["'self'", 'data:']],

@@ -19,6 +19,10 @@ export interface PageQueries {
   'pages/login/login': { backStatus?: string }
   'pages/login/reset_password': { phone?: string }
   'pages/login/vericode_input': { number: string; uuid: string }
+  'pages/message/session': { info: string; part_id?: string; resource_id?: string; production_id?: string; good_id?: string }
+  'pages/mine/modify_phone': { phone?: string }
+  'pages/mine/wallet/bill_detail': { info: string }
+  'pages/personal/follow_people': { id: string; type: string }
   'pages/personal/personal': { id: string }
   'pages/privacy/consent': { id?: string }
   'pages/project/project_requirement': { id: string }

@@ -82,11 +82,32 @@ function formEncode(data: unknown): string {
   return params.toString()
 }
 
+type Early = Promise<{ status: number; text: string }>
+
+/** A read the page started before the app's script came (index.html), for this plain GET: taken once. */
+function takeEarly(url: string, init: RequestInit): Early | undefined {
+  const early = (globalThis as { __lorvikEarly?: Record<string, Early> }).__lorvikEarly
+  const headers = init.headers as Record<string, string> | undefined
+  if (!early || init.method !== 'GET' || headers?.Authorization) return undefined
+  const read = early[url]
+  delete early[url]
+  return read
+}
+
+function unlessAborted<T>(read: Promise<T>, signal: AbortSignal): Promise<T> {
+  return Promise.race([read, new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted'))))])
+}
+
 // Never from the browser's cache: two reads of one address must not wait on each other.
 async function exchange<T>(url: string, init: RequestInit, timeout: number): Promise<HttpResponse<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
+    const early = takeEarly(url, init)
+    if (early) {
+      const { status, text } = await unlessAborted(early, controller.signal)
+      return { status, data: parseBody(text) as T }
+    }
     const res = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal })
     const text = await res.text()
     return { status: res.status, data: parseBody(text) as T }

@@ -8,6 +8,7 @@ import { emit, listenerCount, off, on, once } from './events'
 import { clearStorage, getStorage, readStorage, setStorage } from './storage'
 import { answerModal, feedback, showModal, showToast, withLoading } from './feedback'
 import { http, TransportError, upload, download } from './http'
+import { firstReadsScript } from '@/api/firstReads'
 import { connectSocket } from './socket'
 
 describe('app-wide events', () => {
@@ -108,6 +109,40 @@ describe('http', () => {
     server.use(mswHttp.get(api('info/single/5'), ({ request }) => (caches.push(request.cache), HttpResponse.json({}))))
     await Promise.all([http.get('info/single/5'), http.send('GET', 'info/single/5')])
     expect(caches).toEqual(['no-store', 'no-store'])
+  })
+
+  describe('reads the page starts before the app', () => {
+    const startEarly = () => new Function(firstReadsScript(api('')))()
+    const classList = () => requests.filter((r) => r.path === 'article/skilllist/')
+
+    test('are taken up once: the app asks again only for a later read or one with a log-in', async () => {
+      let n = 0
+      server.use(mswHttp.get(api('article/skilllist/'), () => HttpResponse.json({ results: [{ id: ++n }] })))
+      startEarly()
+      await settleRequests()
+      expect(await http.get('article/skilllist/')).toEqual({ status: 200, data: { results: [{ id: 1 }] } })
+      expect(classList()).toHaveLength(1)
+      expect((await http.get('article/skilllist/')).data).toEqual({ results: [{ id: 2 }] })
+      startEarly()
+      globalData.userInfo = { access: 'tok' }
+      globalData.loginStatus = true
+      await http.get('article/skilllist/', { auth: true })
+      expect(classList().map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined, 'Bearer tok'])
+    })
+
+    test('fail as transport failures and time out like any read', async () => {
+      server.use(mswHttp.get(api('article/skilllist/'), () => HttpResponse.error()))
+      startEarly()
+      await expect(http.get('article/skilllist/')).rejects.toBeInstanceOf(TransportError)
+      server.use(
+        mswHttp.get(api('article/skilllist/'), async () => {
+          await delay(200)
+          return HttpResponse.json({})
+        }),
+      )
+      startEarly()
+      await expect(http.get('article/skilllist/', { timeout: 20 })).rejects.toMatchObject({ timedOut: true })
+    })
   })
 
   test('a network failure and a time-out reject as transport failures', async () => {

@@ -86,7 +86,7 @@ describe('finishLogin', () => {
 
 describe('endLogin', () => {
   test('logs out, closes the notification socket, resets the messages tab and clears every key', async () => {
-    await mountPage('pages/mine/setting', { storage: { privacy: 1, recent_search_history: ['灯'] }, handlers: [ping()] })
+    const app = await mountPage('pages/mine/setting', { storage: { privacy: 1, recent_search_history: ['灯'] }, handlers: [ping()] })
     await finishLogin(reply)
     globalData.msgListShow = true
     const socket = FakeWebSocket.last()!
@@ -100,5 +100,7 @@ describe('endLogin', () => {
     expect(globalData.msgListShow).toBe(false)
     expect(Object.keys(localStorage)).toEqual([])
     expect(journal.some((e) => e.kind === 'toast')).toBe(false)
+    await app.settle()
+    expect(app.requests('user/logout/').map((r) => r.headers.authorization)).toEqual(['Bearer a-9'])
   })
 })

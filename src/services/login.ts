@@ -4,7 +4,8 @@ import { useRecord } from '@/app/usage'
 import { globalData } from '@/globalData'
 import { clearStorage, removeStorage, setStorage, showToast, switchTab } from '@/host'
 import { platform } from '@/platform'
-import type { LoginReply } from '@/api/user'
+import { logOut, type LoginReply } from '@/api/user'
+import { ignoreFailure } from '@/common/action'
 
 export type { LoginReply } from '@/api/user'
 
@@ -54,8 +55,12 @@ export async function logInWith(reply: LoginReply): Promise<void> {
   if (!(await finishLogin(reply))) showToast('操作失败，请稍后再试')
 }
 
-/** Ends the log-in on this phone: logged out, no notification socket, all storage cleared. */
+/**
+ * Ends the log-in: the server's session first (sent with the token, its outcome not awaited), then on
+ * this phone logged out, no notification socket, all storage cleared.
+ */
 export async function endLogin(): Promise<void> {
+  ignoreFailure(logOut(), 'the phone logs out whether or not the server hears of it')
   globalData.loginStatus = false
   closePushSocket()
   globalData.msgListShow = false

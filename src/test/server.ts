@@ -1,7 +1,12 @@
+import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
+import { api } from './api'
 
-/** The fake REST server of every component test; each test adds its own handlers. */
-export const server = setupServer()
+/**
+ * The fake REST server of every component test; each test adds its own handlers. Every log-out
+ * tells the server, so that call has a plain answer for the tests that do not look at it.
+ */
+export const server = setupServer(http.post(api('user/logout/'), () => HttpResponse.json({ status: 'success' })))
 
 export interface RecordedRequest {
   method: string

@@ -14,3 +14,9 @@ export interface DeviceInfo {
   statusHeight: number
   platform: string | 0
 }
+
+/** The own account as `user/operate/<id>` gives it: its mobile number. */
+export interface AccountInfo {
+  id: number
+  phone: string
+}

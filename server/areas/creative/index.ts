@@ -1,5 +1,6 @@
 import type { Area } from '../../core/context'
+import { creativeRoutes } from './routes'
 import { seedGoods } from './seed'
 import { migrations } from './tables'
 
-export const creative: Area = { name: 'creative', migrations, seed: seedGoods }
+export const creative: Area = { name: 'creative', migrations, seed: seedGoods, routes: creativeRoutes }

@@ -18,6 +18,21 @@ export const migrations = [
    );
    CREATE INDEX goods_class ON goods (skill_id, created);
    CREATE INDEX goods_user ON goods (user_id, created);`,
+  // Views of each good, and the news flashes of a member: files another member sent, and bills paid or received.
+  `ALTER TABLE goods ADD COLUMN pageview INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE news_flashes (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     file TEXT NOT NULL DEFAULT '',
+     from_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
+     sign TEXT NOT NULL DEFAULT '',
+     price_cents INTEGER NOT NULL DEFAULT 0,
+     order_type INTEGER NOT NULL DEFAULT 0,
+     type INTEGER NOT NULL DEFAULT 0,
+     work_name TEXT NOT NULL DEFAULT '',
+     at INTEGER NOT NULL
+   );
+   CREATE INDEX news_flashes_user ON news_flashes (user_id, at);`,
 ]
 
 export interface GoodsRow {
@@ -59,3 +74,29 @@ export function goodsRecord(g: GoodsRow) {
     create_time: timeText(g.created),
   } satisfies CreativeGoods
 }
+
+export interface NewsFlashRow {
+  id: number
+  file: string
+  from_user: number | null
+  from_name: string | null
+  sign: string
+  price_cents: number
+  order_type: number
+  type: number
+  work_name: string
+  at: number
+}
+
+const mine = statements((db) => ({
+  figures: db.prepare<[number], { sell_num: number, count: number, pageview: number }>(
+    'SELECT COALESCE(SUM(sell_num), 0) AS sell_num, COUNT(*) AS count, COALESCE(SUM(pageview), 0) AS pageview FROM goods WHERE user_id = ?'),
+  flashes: db.prepare<[number], NewsFlashRow>(
+    `SELECT f.id, f.file, f.from_user, u.nick_name AS from_name, f.sign, f.price_cents, f.order_type, f.type, f.work_name, f.at
+     FROM news_flashes f LEFT JOIN users u ON u.id = f.from_user WHERE f.user_id = ? ORDER BY f.at DESC, f.id DESC`),
+}))
+
+/** Pieces sold, goods on sale and their views, of one maker. */
+export const goodsFigures = (db: Db, userId: number) => mine(db).figures.get(userId)!
+/** A member's news flashes, newest first. */
+export const newsFlashesOf = (db: Db, userId: number) => mine(db).flashes.all(userId)

@@ -1,6 +1,15 @@
 import type { Area } from '../../core/context'
+import { followRoutes } from './follows'
 import { infoRoutes } from './routes'
 import { seedArticles } from './seed'
 import { migrations } from './tables'
 
-export const info: Area = { name: 'info', migrations, seed: seedArticles, routes: infoRoutes }
+export const info: Area = {
+  name: 'info',
+  migrations,
+  seed: seedArticles,
+  routes(app, ctx) {
+    infoRoutes(app, ctx)
+    followRoutes(app, ctx)
+  },
+}

@@ -180,3 +180,20 @@ export function articleRow(a: ArticleRowFields) {
     like_count: a.like_count,
   } satisfies FeedArticle
 }
+
+const people = statements((db) => ({
+  followers: db.prepare<[number, number, number], { id: number }>('SELECT follower AS id FROM follows WHERE followed = ? ORDER BY follower LIMIT ? OFFSET ?'),
+  followed: db.prepare<[number, number, number], { id: number }>('SELECT followed AS id FROM follows WHERE follower = ? ORDER BY followed LIMIT ? OFFSET ?'),
+  followerCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE followed = ?'),
+  followedCount: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM follows WHERE follower = ?'),
+  newest: db.prepare<[number], { img: string, title: string, created: number }>(
+    'SELECT img, title, created FROM articles WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT 1'),
+}))
+
+/** One page of the ids of a member's followers. */
+export const followersOf = (db: Db, userId: number, limit: number, offset: number) => people(db).followers.all(userId, limit, offset).map((r) => r.id)
+/** One page of the ids of the members a member follows. */
+export const followedOf = (db: Db, userId: number, limit: number, offset: number) => people(db).followed.all(userId, limit, offset).map((r) => r.id)
+export const followerCount = (db: Db, userId: number) => people(db).followerCount.get(userId)!.n
+export const followedCount = (db: Db, userId: number) => people(db).followedCount.get(userId)!.n
+export const newestArticleOf = (db: Db, userId: number) => people(db).newest.get(userId) ?? null

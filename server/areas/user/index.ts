@@ -1,6 +1,8 @@
 import type { Area } from '../../core/context'
 import type { Db } from '../../core/db'
+import { accountRoutes } from './account'
 import { sweepPasswordFailures } from './lockout'
+import { profileRoutes } from './profile'
 import { userRoutes } from './routes'
 import { scanLogin } from './scan'
 import { seedUsers } from './seed'
@@ -12,7 +14,11 @@ export const user: Area = {
   name: 'user',
   migrations,
   seed: seedUsers,
-  routes: userRoutes,
+  routes(app, ctx) {
+    userRoutes(app, ctx)
+    accountRoutes(app, ctx)
+    profileRoutes(app, ctx)
+  },
   sockets: [scanLogin],
   sweep(db: Db, now: number) {
     sweepCodes(db, now)

@@ -3,7 +3,7 @@ import type { Db } from '../../core/db'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../demo/accounts'
 import { addPicture } from '../media/tables'
 import type { PasswordHash } from './passwords'
-import { collect, insertUser } from './tables'
+import { collect, insertProfile, insertTalent, insertUser, type Profile, type Talent } from './tables'
 
 export const DEFAULT_AVATAR = 'media/avatar/default.svg'
 
@@ -16,7 +16,7 @@ const people: { id: number, user_name: string, nick_name: string, phone: string,
   { id: 6, user_name: 'gunanxing', nick_name: '顾南星', phone: '13900000006', skills: ['编曲', '作词'], invite_code: 'GN06', popularity: 233, unread_item: 0, unread_communcation: 0, colors: ['#2DB87D', '#9BE5C3'] },
   { id: 7, user_name: 'shenzhiyuan', nick_name: '沈知远', phone: '13900000007', skills: ['新媒体运营', '活动策划'], invite_code: 'SZ07', popularity: 301, unread_item: 0, unread_communcation: 0, colors: ['#3A4A6B', '#8FA3C8'] },
   { id: 8, user_name: 'heyian', nick_name: '何以安', phone: '13900000008', skills: ['后端开发', '数据分析'], invite_code: 'HY08', popularity: 198, unread_item: 0, unread_communcation: 0, colors: ['#1F8FA8', '#8ED3E2'] },
-  { id: 9, user_name: 'tangguoguo', nick_name: '唐果果', phone: '13900000009', skills: ['插画', '动效设计'], invite_code: 'TG09', popularity: 842, unread_item: 0, unread_communcation: 1, colors: ['#FF7A45', '#FFC2A8'] },
+  { id: 9, user_name: 'tangguoguo', nick_name: '唐果果', phone: '13900000009', skills: ['插画', '动效设计'], invite_code: 'TG09', popularity: 1250, unread_item: 0, unread_communcation: 1, colors: ['#FF7A45', '#FFC2A8'] },
   { id: 10, user_name: 'yeqinghuan', nick_name: '叶清欢', phone: '13900000010', skills: ['剧本创作'], invite_code: 'YQ10', popularity: 167, unread_item: 0, unread_communcation: 0, colors: ['#9B59B6', '#D7B4E6'] },
   { id: 11, user_name: 'songzihang', nick_name: '宋子航', phone: '13900000011', skills: ['航拍', '短视频剪辑'], invite_code: 'SZ11', popularity: 276, unread_item: 0, unread_communcation: 0, colors: ['#2F80ED', '#9CC4F8'] },
   { id: 12, user_name: 'bailu', nick_name: '白露', phone: '13900000012', skills: ['品牌策划', '直播运营'], invite_code: 'BL12', popularity: 388, unread_item: 0, unread_communcation: 0, colors: ['#D4A017', '#F2DC8C'] },
@@ -44,4 +44,40 @@ export function seedUsers(db: Db): void {
     })
   }
   for (const id of collected) collect(db, 1, 'info', id)
+  seedProfiles(db)
+}
+
+const p = (sex: string, age: number, education: string, work_time: string, address: string, verified: boolean, experiences: Profile['experiences'] = []): Profile =>
+  ({ sex, age, education, work_time, address, verified, experiences })
+
+// 苏晚晴 never set her experience; 唐果果's popularity is above 999.
+const profiles: Record<number, Profile> = {
+  1: p('女', 26, '本科', '3年', '浙江', true, [
+    { skill: 'UI设计', info: '为三家创业公司做过App界面和整套图标' },
+    { skill: '插画', info: '给两本儿童绘本画过插图' },
+  ]),
+  2: p('男', 28, '本科', '5年', '上海', true, [{ skill: '前端开发', info: '负责过一个日活十万的小程序' }]),
+  3: p('女', 24, '硕士', 'null', 'null', false),
+  4: p('男', 31, '大专', '8年', '四川', true, [{ skill: '人像摄影', info: '婚礼与人像跟拍八年' }]),
+  5: p('女', 29, '本科', '6年', '上海', true),
+  6: p('男', 27, '本科', '2年', '北京', false),
+  7: p('男', 33, '硕士', '10年以上', '广东', true),
+  8: p('男', 30, '本科', '7年', '浙江', false),
+  9: p('女', 25, '本科', '4年', '四川', true, [{ skill: '动效设计', info: '做过三款游戏的界面动效' }]),
+  10: p('女', 23, '本科', '1年', '江苏', false),
+  11: p('男', 26, '大专', '3年', '福建', false),
+  12: p('女', 27, '本科', '5年', '湖北', true),
+}
+
+// 陈墨 is a talent without order settings; 苏晚晴 and most others are no talents.
+const talents: Record<number, Talent> = {
+  1: { skills: ['UI设计', '插画'], price: 80, remaining_time: 36, earned_cents: 238050 },
+  2: { skills: null, price: 0, remaining_time: 0, earned_cents: 0 },
+  4: { skills: ['人像摄影'], price: 120, remaining_time: 20, earned_cents: 560000 },
+  9: { skills: ['插画', '动效设计'], price: 150, remaining_time: 12, earned_cents: 1256000 },
+}
+
+function seedProfiles(db: Db): void {
+  for (const [id, profile] of Object.entries(profiles)) insertProfile(db, Number(id), profile)
+  for (const [id, talent] of Object.entries(talents)) insertTalent(db, Number(id), talent)
 }

@@ -38,6 +38,25 @@ export const migrations = [
      target_id INTEGER NOT NULL,
      PRIMARY KEY (user_id, type, target_id)
    );`,
+  // A member's profile beyond the log-in, and the talent card of a member who sells hours.
+  `CREATE TABLE profiles (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     sex TEXT NOT NULL DEFAULT '',
+     age INTEGER,
+     education TEXT NOT NULL DEFAULT '',
+     work_time TEXT NOT NULL DEFAULT '',
+     address TEXT NOT NULL DEFAULT '',
+     verified INTEGER NOT NULL DEFAULT 0,
+     experiences TEXT NOT NULL DEFAULT '[]'
+   );
+   CREATE TABLE talents (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     -- JSON list of skill names; NULL until the talent has made its order settings.
+     skills TEXT,
+     price INTEGER NOT NULL DEFAULT 0,
+     remaining_time INTEGER NOT NULL DEFAULT 0,
+     earned_cents INTEGER NOT NULL DEFAULT 0
+   );`,
 ]
 
 export interface UserRow {
@@ -129,3 +148,65 @@ export type CollectType = 'info' | 'item'
 export const collect = (db: Db, userId: number, type: CollectType, id: number) => void q(db).collect.run(userId, type, id)
 export const uncollect = (db: Db, userId: number, type: CollectType, id: number) => void q(db).uncollect.run(userId, type, id)
 export const hasCollected = (db: Db, userId: number, type: CollectType, id: number) => q(db).collected.get(userId, type, id) !== undefined
+
+const account = statements((db) => ({
+  setPhone: db.prepare<[string, number]>('UPDATE users SET phone = ? WHERE id = ?'),
+}))
+
+/** Moves an account to another phone number; the number must be free. */
+export const setPhone = (db: Db, userId: number, phone: string) => void account(db).setPhone.run(phone, userId)
+
+export interface Experience { skill: string, info: string }
+
+export interface Profile {
+  sex: string
+  age: number | null
+  education: string
+  work_time: string
+  address: string
+  verified: boolean
+  experiences: Experience[]
+}
+
+export interface Talent {
+  /** null until the talent has made its order settings. */
+  skills: string[] | null
+  price: number
+  remaining_time: number
+  earned_cents: number
+}
+
+type ProfileRow = Omit<Profile, 'verified' | 'experiences'> & { verified: number, experiences: string }
+type TalentRow = Omit<Talent, 'skills'> & { skills: string | null }
+
+const profiles = statements((db) => ({
+  profile: db.prepare<[number], ProfileRow>('SELECT sex, age, education, work_time, address, verified, experiences FROM profiles WHERE user_id = ?'),
+  talent: db.prepare<[number], TalentRow>('SELECT skills, price, remaining_time, earned_cents FROM talents WHERE user_id = ?'),
+  collections: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM collects WHERE user_id = ?'),
+  addProfile: db.prepare('INSERT INTO profiles (user_id, sex, age, education, work_time, address, verified, experiences) VALUES (@user_id, @sex, @age, @education, @work_time, @address, @verified, @experiences)'),
+  addTalent: db.prepare('INSERT INTO talents (user_id, skills, price, remaining_time, earned_cents) VALUES (@user_id, @skills, @price, @remaining_time, @earned_cents)'),
+}))
+
+const NO_PROFILE: Profile = { sex: '', age: null, education: '', work_time: '', address: '', verified: false, experiences: [] }
+
+/** A member's profile; the empty one for a member who never filled it in. */
+export function profileOf(db: Db, userId: number): Profile {
+  const row = profiles(db).profile.get(userId)
+  return row ? { ...row, verified: row.verified === 1, experiences: jsonList<Experience>(row.experiences) } : NO_PROFILE
+}
+
+/** A member's talent card, or null for a member who is no talent. */
+export function talentOf(db: Db, userId: number): Talent | null {
+  const row = profiles(db).talent.get(userId)
+  return row ? { ...row, skills: row.skills === null ? null : jsonList<string>(row.skills) } : null
+}
+
+export const collectionCount = (db: Db, userId: number) => profiles(db).collections.get(userId)!.n
+
+export function insertProfile(db: Db, userId: number, p: Profile): void {
+  profiles(db).addProfile.run({ user_id: userId, ...p, verified: p.verified ? 1 : 0, experiences: JSON.stringify(p.experiences) })
+}
+
+export function insertTalent(db: Db, userId: number, t: Talent): void {
+  profiles(db).addTalent.run({ user_id: userId, ...t, skills: t.skills === null ? null : JSON.stringify(t.skills) })
+}

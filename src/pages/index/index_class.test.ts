@@ -186,7 +186,7 @@ describe('home header', () => {
     navigateBack()
     await app.settle()
     await app.click('.home__more')
-    expect(app.text()).toContain('扫一扫')
+    await vi.waitFor(() => expect(app.text()).toContain('扫一扫'))
     tapMidButton()
     await app.settle()
     expect(opened(app).map((n) => [n.page, n.animation])).toEqual([

@@ -23,5 +23,6 @@ export function useOverlayFocus(shown: Ref<boolean>, box: Ref<HTMLElement | null
   }
 
   closeOnEscape(shown, close)
-  watch(shown, (now) => (now ? void opened() : closed()))
+  // An overlay whose file comes with its first opening is mounted open.
+  watch(shown, (now, before) => (now ? void opened() : before && closed()), { immediate: true })
 }

@@ -1,0 +1,18 @@
+import type { RoomInfo, RoomKind } from '@/types/chat'
+
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+/**
+ * The hand-off record of a chat room between the own user and another, or null unless both ids are
+ * whole numbers. The room's name is the smaller id, "_", the larger.
+ */
+export function roomInfo(own: unknown, other: unknown, type?: RoomKind): RoomInfo | null {
+  const user = wholeNumber(own)
+  const toUser = wholeNumber(other)
+  if (user === null || toUser === null) return null
+  const [low, high] = user <= toUser ? [user, toUser] : [toUser, user]
+  return { user, to_user: toUser, group_name: `${low}_${high}`, ...(type ? { type } : {}) }
+}
