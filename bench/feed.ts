@@ -3,6 +3,7 @@
 // also the elements in the document and the JS heap after a collection.
 import type { Browser } from '@playwright/test'
 import { feedRow } from '../src/test/feed'
+import { BLOCK_ROWS, FIRST_BLOCK_ROWS } from '../src/common/rowBlocks'
 import { openPhone } from './phone'
 
 const ROWS = 20
@@ -79,8 +80,10 @@ export async function longFeed(browser: Browser, url: string, api: string): Prom
       const near = [...costs].filter(([rows]) => Math.abs(rows - p.rows) <= AROUND * ROWS).map(([, ms]) => ms)
       p.ms = median(near)
     }
-    const cards = await list.locator('.feed-card').count()
-    if (cards !== PAGES * ROWS) throw new Error(`long feed: ${cards} cards instead of ${PAGES * ROWS}`)
+    // Every row is in a block, drawn or holding its room far from the view.
+    const blocks = await list.locator('.class-page__block').count()
+    const want = 1 + Math.ceil((PAGES * ROWS - FIRST_BLOCK_ROWS) / BLOCK_ROWS)
+    if (blocks !== want) throw new Error(`long feed: ${blocks} blocks of rows instead of ${want}`)
     return points
   } finally {
     await phone.close()

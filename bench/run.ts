@@ -13,6 +13,7 @@ import { serverBench } from './server'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 9))
 const API_PORT = Number(process.env.BENCH_API_PORT || 8030)
+const FEED_RUNS = Math.max(1, Number(process.env.BENCH_FEED_RUNS || 3))
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (x: number) => `${x.toFixed(0)} ms`
@@ -106,8 +107,19 @@ async function main(): Promise<void> {
         budget(`article open, to the app at ${BEFORE_REF}`, ratio(open / before), open / before <= 0.7, 'at most 0.70x')
       }
 
-      const points = await longFeed(browser, urls.app!, apiBase)
-      console.log('\nlong home feed, 20 rows a page appended by scrolling to the end, CPU 4x (append: reply to the frame that shows its rows, median of the appends within 80 rows)')
+      const feeds: Awaited<ReturnType<typeof longFeed>>[] = []
+      for (let i = 0; i < FEED_RUNS; i++) feeds.push(await longFeed(browser, urls.app!, apiBase))
+      // Each point: the medians of the runs, figure by figure.
+      const points = feeds[0]!.map((p, k) => ({
+        rows: p.rows,
+        ms: median(feeds.map((f) => f[k]!.ms)),
+        elements: median(feeds.map((f) => f[k]!.elements)),
+        heapMiB: median(feeds.map((f) => f[k]!.heapMiB)),
+      }))
+      console.log(
+        `\nlong home feed, 20 rows a page appended by scrolling to the end, CPU 4x (append: reply to the frame that shows its rows, ` +
+          `median of the appends within 80 rows; medians of ${FEED_RUNS} runs)`,
+      )
       console.log('rows      append   elements   heap after GC')
       for (const p of points) {
         console.log(`${String(p.rows).padStart(4)} ${ms(p.ms).padStart(11)} ${String(p.elements).padStart(10)} ${(p.heapMiB.toFixed(1) + ' MiB').padStart(15)}`)

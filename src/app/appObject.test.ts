@@ -42,8 +42,8 @@ describe('launch', () => {
     const app = await launch()
     App.onHide()
     App.onShow()
-    await app.settle()
-    expect(app.requests().map((r) => r.path)).toEqual(['api_pc/getversion/'])
+    // The check's file comes on its own.
+    await vi.waitFor(() => expect(app.requests().map((r) => r.path)).toEqual(['api_pc/getversion/']))
     expect(app.sockets.all).toEqual([])
     expect(globalData.loginStatus).toBe(false)
     expect(app.toasts()).toEqual([])

@@ -7,7 +7,6 @@ import { LAUNCH_DELAY_MS, openPushSocket } from './pushSocket'
 import { refreshLogin, retryRenewal } from './renewal'
 import { getUnread } from './unread'
 import { useRecord } from './usage'
-import { checkVersion } from './version'
 
 /** Opens the publish hub from the raised middle button. */
 export function bindMidButton(): void {
@@ -39,5 +38,8 @@ export const App = {
   getUnread,
   useRecord,
   createWsConnection: () => openPushSocket(LAUNCH_DELAY_MS),
-  checkVersion,
+  /** A browser build has no package or store to offer: it leaves the check, and its file, out. */
+  checkVersion(): void {
+    if (!import.meta.env.BROWSER_BUILD) void import('./version').then((m) => m.checkVersion())
+  },
 }

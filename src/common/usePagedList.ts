@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, watch, type CSSProperties, type Ref } from 'vue'
+import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive, watch, type CSSProperties, type Ref } from 'vue'
 import { stopPullDownRefresh } from '@/host'
 import { pagedList, type PagedOptions, type PageSource } from './paged'
 import { scrollEdges } from './scroll'
@@ -25,12 +25,9 @@ export interface ListOptions extends PagedOptions {
 
 type Look = 'rows' | 'shown' | 'arrival'
 
-/**
- * Rows per block; a block far from the screen is not drawn, whatever the length of the list. The first
- * block, always drawn, holds what fills a screen; the first rows below it wait until they come near.
- */
-export const FIRST_BLOCK_ROWS = 4
-export const BLOCK_ROWS = 10
+import { BLOCK_ROWS, FIRST_BLOCK_ROWS } from './rowBlocks'
+
+export { BLOCK_ROWS, FIRST_BLOCK_ROWS }
 
 export interface RowBlock<T> {
   key: number
@@ -136,6 +133,56 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     })
   }
 
+  // Blocks more than a screen and a half from the view keep only their room: their rows leave the document.
+  // The observer reports each block's height as it goes, so the room is what the rows took.
+  const farAway = reactive(new Map<number, number>())
+  const blockKeys = new WeakMap<Element, number>()
+  const unplaced = new Set<Element>()
+  let blockWatch: IntersectionObserver | undefined
+  function blocksSeen(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const key = blockKeys.get(e.target)
+      if (key === undefined) continue
+      // A block of a hidden page has no size: it stays as it is.
+      if (e.isIntersecting) farAway.delete(key)
+      else if (e.boundingClientRect.height > 0) farAway.set(key, e.boundingClientRect.height)
+    }
+  }
+  function watchBlocks(): IntersectionObserver | undefined {
+    if (blockWatch || typeof IntersectionObserver === 'undefined' || (area && !area.value)) return blockWatch
+    blockWatch = new IntersectionObserver(blocksSeen, { root: area?.value ?? null, rootMargin: '150% 0px' })
+    for (const el of unplaced) blockWatch.observe(el)
+    unplaced.clear()
+    return blockWatch
+  }
+  const blockRefs = new Map<number, (el: unknown) => void>()
+  function blockRef(key: number): (el: unknown) => void {
+    let place = blockRefs.get(key)
+    if (!place) {
+      let placed: Element | null = null
+      place = (el: unknown) => {
+        const now = el instanceof Element ? el : null
+        if (now === placed) return
+        if (placed) {
+          unplaced.delete(placed)
+          blockWatch?.unobserve(placed)
+        }
+        placed = now
+        if (!now) return
+        blockKeys.set(now, key)
+        const watcher = watchBlocks()
+        if (watcher) watcher.observe(now)
+        else unplaced.add(now)
+      }
+      blockRefs.set(key, place)
+    }
+    return place
+  }
+  if (getCurrentInstance()) {
+    onMounted(() => void watchBlocks())
+    onBeforeUnmount(() => blockWatch?.disconnect())
+  }
+
   const skippable: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * rowHeight}px` }
   // Blocks that did not change keep their object, so a template memoising on it redraws only the last one.
   let blocksBefore: RowBlock<T>[] = []
@@ -153,23 +200,40 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     blocksBefore = next
     return next
   })
+  // A block whose rows changed is drawn again before it can be measured anew.
+  watch(blocks, (now, before) => {
+    for (const b of now) if (before?.[b.key] !== b) farAway.delete(b.key)
+    for (const key of farAway.keys()) if (key >= now.length) farAway.delete(key)
+  })
 
   return {
     ...list,
     /**
-     * The rows in blocks (`FIRST_BLOCK_ROWS`, then `BLOCK_ROWS` each), each drawn with `blockStyle`: a long list then costs the same
-     * to append to at its thousandth row as at its hundredth.
+     * The rows in blocks (`FIRST_BLOCK_ROWS`, then `BLOCK_ROWS` each), each drawn with `blockStyle` and placed with
+     * `blockRef`; the rows of a block far from the view are left out (`isFar`). A long list then costs the same to
+     * append to at its thousandth row as at its hundredth.
      *
-     *   <div v-for="block in feed.blocks.value" :key="block.key" v-memo="[block]" :style="feed.blockStyle(block)">
-     *     <Card v-for="(row, i) in block.rows" :key="block.start + i" :row="row" />
+     *   <div v-for="block in feed.blocks.value" :key="block.key" :ref="feed.blockRef(block.key)"
+     *     v-memo="[block, feed.isFar(block)]" :style="feed.blockStyle(block)">
+     *     <template v-if="!feed.isFar(block)">
+     *       <Card v-for="(row, i) in block.rows" :key="block.start + i" :row="row" />
+     *     </template>
      *   </div>
      */
     blocks,
+    blockRef,
+    /** The room a block far from the view keeps, in px; undefined while its rows are drawn. */
+    isFar: (block: RowBlock<T>): number | undefined => farAway.get(block.key),
     /**
-     * Off screen a block is not drawn and holds the room it last took (before its first drawing, `rowHeight`
-     * a row). The first block is always drawn: a block that may be skipped shows its rows a frame later.
+     * Off screen a block is not painted and holds the room it last took (before its first drawing, `rowHeight`
+     * a row); far from the view it keeps only that room. The first block is always painted: a block that may
+     * be skipped shows its rows a frame later.
      */
-    blockStyle: (block: RowBlock<T>): CSSProperties | undefined => (block.key === 0 ? undefined : skippable),
+    blockStyle: (block: RowBlock<T>): CSSProperties | undefined => {
+      const far = farAway.get(block.key)
+      if (far !== undefined) return { height: `${far}px` }
+      return block.key === 0 ? undefined : skippable
+    },
     /**
      * For the list's load-more line: `<LoadMore :key="feed.footerKey.value" :style="feed.footerStyle" ...>`.
      * The line under an empty list gives way to the one under the rows rather than being pushed down by them,

@@ -203,13 +203,18 @@ describe('a long feed', () => {
         }
       },
     )
+    const report = (el: Element, isIntersecting: boolean, height = 0) => {
+      for (const o of made.filter((m) => m.targets.includes(el))) {
+        const entry = { target: el, isIntersecting, boundingClientRect: { height } }
+        o.report([entry as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+      }
+    }
     return {
       /** The browser has laid out `el` anew. */
-      laidOut(el: Element) {
-        for (const o of made.filter((m) => m.targets.includes(el))) {
-          o.report([{ target: el, isIntersecting: true } as unknown as IntersectionObserverEntry], o as unknown as IntersectionObserver)
-        }
-      },
+      laidOut: (el: Element) => report(el, true),
+      /** `el` has gone out of the observers' reach, `height` px high, or come back. */
+      far: (el: Element, height: number) => report(el, false, height),
+      near: (el: Element) => report(el, true),
     }
   }
 
@@ -274,6 +279,34 @@ describe('a long feed', () => {
     expect(feedCalls().map((r) => r.query.page)).toEqual([undefined, '2', '3'])
     expect(w.findAll('.feed-card')).toHaveLength(30)
     expect(view.el.scrollTop).toBe(8400)
+    vi.unstubAllGlobals()
+  })
+
+  test('blocks far from the view keep only their room, and draw their rows again on the way back', async () => {
+    const browser = observers()
+    server.use(
+      http.get(api('article/skillotherdata/'), () => HttpResponse.json(header)),
+      http.get(api('article/skillpagelist/'), () => HttpResponse.json(feedPage(Array.from({ length: 24 }, (_, i) => feedRow(i + 1)), null))),
+    )
+    const w = classPage(true)
+    await settle()
+    const blocks = () => w.findAll('.class-page__block')
+    expect(blocks().map((b) => b.findAll('.feed-card').length)).toEqual([4, 10, 10])
+
+    browser.far(blocks()[0]!.element, 1300)
+    browser.far(blocks()[1]!.element, 3200)
+    await settle()
+    expect(blocks().map((b) => b.findAll('.feed-card').length)).toEqual([0, 0, 10])
+    expect(blocks().map((b) => (b.element as HTMLElement).style.height)).toEqual(['1300px', '3200px', ''])
+    expect(titles(w)[0]).toBe('文章15')
+
+    // A block of a page that is hidden reports no size: it stays drawn.
+    browser.far(blocks()[2]!.element, 0)
+    browser.near(blocks()[1]!.element)
+    await settle()
+    expect(blocks().map((b) => b.findAll('.feed-card').length)).toEqual([0, 10, 10])
+    expect((blocks()[1]!.element as HTMLElement).style.height).toBe('')
+    expect(titles(w)[0]).toBe('文章5')
     vi.unstubAllGlobals()
   })
 })
