@@ -12,7 +12,7 @@ import { server } from '@/test/server'
 realPages('pages/mine/account_safety')
 
 const account = (phone: string) => http.get(api('user/operate/7'), () => json({ id: 7, phone }))
-const numberRow = (app: Awaited<ReturnType<typeof mountPage>>) => app.find('.safety__phone .safety__sub')?.textContent
+const numberRow = (app: Awaited<ReturnType<typeof mountPage>>) => app.find('.safety__phone .list-row__sub')?.textContent ?? ''
 
 describe('account safety', () => {
   test('reads the number with the token on every show and passes it to the phone change and the reset', async () => {
