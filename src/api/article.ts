@@ -2,11 +2,9 @@
 import * as v from 'valibot'
 import type { ClassHeader, FeedArticle, FeedClass, FeedItem, ProjectCard } from '@/types/feed'
 import type { CreativeGoods } from '@/types/goods'
-import { call, flag, id, isRecord, num, paged, rows, text } from './client'
+import { call, flag, id, isRecord, maybe, num, paged, rows, text } from './client'
 import { classListPath } from './firstReads'
 
-/** A field that may be left out; of another type it reads as left out. */
-const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
 
 /** A creative good as the lists and the article record give it, with whatever further fields the server sends. */
 export const creativeGoods = v.looseObject({

@@ -100,6 +100,10 @@ export const id = () =>
     0,
   )
 export const flag = () => v.fallback(v.boolean(), false)
+/** A count or amount as it comes, number or text; '' when missing or of another type. */
+export const figure = () => v.fallback(v.union([v.number(), v.string()]), '')
+/** A field that may be left out; of another type it reads as left out. */
+export const maybe = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
 
 /** A list whose rows that do not read as `row` are dropped, the rest kept. */
 export function rows<S extends v.GenericSchema>(row: S) {

@@ -1,6 +1,6 @@
 // Calls of the server's creative/ area: one typed function per endpoint.
 import * as v from 'valibot'
-import { call, rows, text } from './client'
+import { call, figure, rows, text } from './client'
 
 /** A news-flash row, kept whole (a bill row goes on to the bill detail as it came); `user_id` is checked where it is used. */
 const flashRow = v.looseObject({
@@ -8,7 +8,7 @@ const flashRow = v.looseObject({
   username: text(),
   sign: text(),
   work_name: text(),
-  pay_time: v.fallback(v.union([v.number(), v.string()]), ''),
+  pay_time: figure(),
 })
 
 export type NewsFlash = v.InferOutput<typeof flashRow>

@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import type { ArticleComment, ArticleDetail, CommentAnswer } from '@/types/article'
 import { creativeGoods } from './article'
 import type { FollowRow } from '@/types/mine'
-import { anyReply, call, flag, id, isStatus, num, paged, rows, text } from './client'
+import { anyReply, call, figure, flag, id, isStatus, num, paged, rows, text } from './client'
 
 const articleDetail = v.object({
   title: text(),
@@ -110,8 +110,6 @@ export function likeComment(fields: { user: number; comment: number }) {
 export function unlikeComment(commentId: number) {
   return call({ method: 'GET', path: 'info/subcommentlike/', auth: true, query: { comment: commentId }, reply: anyReply })
 }
-
-const figure = () => v.fallback(v.union([v.number(), v.string()]), '')
 
 const followRow = v.object({
   user: figure(),

@@ -2,7 +2,7 @@
 import * as v from 'valibot'
 import type { AccountInfo, UserInfo } from '@/types/user'
 import type { AuthBadges, BullInfo, CreativeFigures, MineArticle, MineCards, PersonalInfo } from '@/types/mine'
-import { aRecord, anyReply, call, flag, hasCode, id, isRecord, isStatus, rows, text, type ApiReply } from './client'
+import { aRecord, anyReply, call, figure, flag, hasCode, id, isRecord, isStatus, maybe, rows, text, type ApiReply } from './client'
 
 /** The log-in reply: the log-in record with whatever further fields the server sends. */
 export type LoginReply = UserInfo & Record<string, unknown>
@@ -138,9 +138,6 @@ export function getAccount(userId: string) {
   })
 }
 
-/** A count or amount as it comes; '' when missing or of another type. */
-const figure = () => v.fallback(v.union([v.number(), v.string()]), '')
-
 const personalInfo = v.object({
   avatar: text(),
   user_name: text(),
@@ -155,7 +152,7 @@ const personalInfo = v.object({
   collection_count: figure(),
   skill: rows(v.object({ name: text() })),
   old: rows(v.object({ skill: text(), info: text() })),
-  user_attention: v.fallback(v.optional(v.boolean()), undefined),
+  user_attention: maybe(v.boolean()),
 }) satisfies v.GenericSchema<unknown, PersonalInfo>
 
 /** The public profile summary of a member. */
@@ -179,9 +176,6 @@ export function readAuthBadges() {
   })
 }
 
-/** A part of a record that reads as missing when it is not a record. */
-const part = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined)
-
 const bullInfo = v.object({
   is_bull: flag(),
   skill: v.fallback(
@@ -194,9 +188,9 @@ const bullInfo = v.object({
 }) satisfies v.GenericSchema<unknown, BullInfo>
 
 const mineCards = v.object({
-  article: part(v.object({ img: text(), title: text(), create_time: figure() }) satisfies v.GenericSchema<unknown, MineArticle>),
-  work_data: part(bullInfo),
-  create_goods: part(v.object({ sell_num: figure(), count: figure(), pageview: figure() }) satisfies v.GenericSchema<unknown, CreativeFigures>),
+  article: maybe(v.object({ img: text(), title: text(), create_time: figure() }) satisfies v.GenericSchema<unknown, MineArticle>),
+  work_data: maybe(bullInfo),
+  create_goods: maybe(v.object({ sell_num: figure(), count: figure(), pageview: figure() }) satisfies v.GenericSchema<unknown, CreativeFigures>),
 }) satisfies v.GenericSchema<unknown, MineCards>
 
 /** The own newest article, talent card and creative-goods figures. */

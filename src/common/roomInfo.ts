@@ -1,9 +1,5 @@
 import type { RoomInfo, RoomKind } from '@/types/chat'
-
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
+import { wholeNumber } from './checks'
 
 /**
  * The hand-off record of a chat room between the own user and another, or null unless both ids are

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { listNewsFlash, type NewsFlash } from '@/api/creative'
+import { wholeNumber } from '@/common/checks'
 import { readAuthBadges, readMineCards, readUserInfo } from '@/api/user'
 import { globalData } from '@/globalData'
 import { hideLoading, readStorage, showLoading } from '@/host'
@@ -24,8 +25,6 @@ const noPerson = (): PersonalInfo => ({
 const noArticle = (): MineArticle => ({ img: '', title: '', create_time: '' })
 const noBull = (): BullInfo => ({ is_bull: false, skill: [], total_money: '', remaining_time: '', price: '' })
 const noFigures = (): CreativeFigures => ({ sell_num: '', count: '', pageview: '' })
-
-const wholeId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0
 
 /**
  * The mine tab's records: the profile summary, the two badges, the cards and the news flashes of the
@@ -60,8 +59,8 @@ export function useMine() {
     hideLoading()
     if (loggedIn === undefined) return
     const stored = await readStorage<Partial<UserInfo>>('user_info')
-    const id = stored?.user_id
-    if (!wholeId(id)) return
+    const id = wholeNumber(stored?.user_id)
+    if (id === null) return
     const res = await readUserInfo(id)
     if (res.ok && still()) personalInfo.value = res.data
   }
@@ -91,8 +90,7 @@ export function useMine() {
    * records, then the four reads at once.
    */
   function readAll(): void {
-    const userId = globalData.userInfo.user_id
-    const own = wholeId(userId) ? userId : null
+    const own = wholeNumber(globalData.userInfo.user_id)
     if (own !== heldFor) clear()
     heldFor = own
     const still = () => globalData.loginStatus && heldFor === own
