@@ -1,6 +1,7 @@
 import { request } from 'node:http'
 import { describe, expect, test } from 'vitest'
 import { useServer } from '../test/server'
+import { yuan } from './http'
 
 const api = useServer()
 
@@ -126,5 +127,17 @@ describe('public base setting', () => {
   test('absolute addresses follow DEMO_PUBLIC_URL', async () => {
     const page = await (await behind.get('article/skillpagelist/?skill_id=1')).json()
     expect(page.next).toBe('https://demo.lorvik.test/api/article/skillpagelist/?skill_id=1&page=2')
+  })
+})
+
+describe('money in replies', () => {
+  test.each([
+    [238050, '2380.50'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-50, '-0.50'],
+    [-12345, '-123.45'],
+  ])('%i cents read %s', (cents, text) => {
+    expect(yuan(cents)).toBe(text)
   })
 })

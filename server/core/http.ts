@@ -114,9 +114,15 @@ export function paged<T>(c: Context, ctx: ServerContext, rows: T[], size = PAGE_
 
 export const wholeList = <T>(results: T[]) => ({ count: results.length, next: null, results }) satisfies PagedReply<T>
 
-const BEIJING_OFFSET = 8 * 3600_000
+export const BEIJING_OFFSET = 8 * 3600_000
 
 /** Date-time text in Beijing time: "2025-03-14T09:21:05+08:00". */
 export function timeText(ms: number): string {
   return new Date(ms + BEIJING_OFFSET).toISOString().slice(0, 19) + '+08:00'
+}
+
+/** Cents as yuan with two decimals: 238050 is "2380.50". */
+export function yuan(cents: number): string {
+  const whole = Math.abs(cents)
+  return `${cents < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }

@@ -1,12 +1,8 @@
 import type { FastMessage } from '../../../src/types/mine'
 import type { App, ServerContext } from '../../core/context'
+import { BEIJING_OFFSET, yuan } from '../../core/http'
 import { requireUser } from '../user/sessions'
 import { newsFlashesOf, type NewsFlashRow } from './tables'
-
-const BEIJING_OFFSET = 8 * 3600_000
-
-/** Cents as yuan with two decimals. */
-const yuan = (cents: number) => `${Math.trunc(cents / 100)}.${String(Math.abs(cents) % 100).padStart(2, '0')}`
 
 function flashView(f: NewsFlashRow): FastMessage | null {
   const payTime = Math.floor(f.at / 1000)

@@ -1,12 +1,10 @@
 import type { AuthBadges, BullInfo, MineCards, PersonalInfo } from '../../../src/types/mine'
 import type { App, ServerContext } from '../../core/context'
-import { forbidden, idOf, idQuery, notFound } from '../../core/http'
+import { forbidden, idOf, idQuery, notFound, yuan } from '../../core/http'
 import { goodsFigures } from '../creative/tables'
 import { followedCount, followerCount, isFollowing, newestArticleOf } from '../info/tables'
 import { requireUser } from './sessions'
 import { collectionCount, profileOf, talentOf, userById } from './tables'
-
-const yuan = (cents: number) => `${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
 export function profileRoutes(app: App, ctx: ServerContext): void {
   const { db } = ctx
