@@ -1,11 +1,12 @@
 import { closePushSocket, LOGIN_DELAY_MS, openPushSocket } from '@/app/pushSocket'
-import { noteLogin } from '@/app/renewal'
+import { noteLogin, renewalSettled } from '@/app/renewal'
 import { useRecord } from '@/app/usage'
 import { globalData } from '@/globalData'
 import { clearStorage, removeStorage, setStorage, showToast, switchTab } from '@/host'
 import { platform } from '@/platform'
 import { logOut, type LoginReply } from '@/api/user'
 import { ignoreFailure } from '@/common/action'
+import { loginGate } from '@/common/gate'
 
 export type { LoginReply } from '@/api/user'
 
@@ -65,4 +66,12 @@ export async function endLogin(): Promise<void> {
   closePushSocket()
   globalData.msgListShow = false
   await clearStorage()
+}
+
+/**
+ * For a page that needs a user and may be entered by a launch argument: once the launch renewal has
+ * settled, true with a user; otherwise the log-in page opens instead.
+ */
+export function userAfterRenewal(): Promise<boolean> {
+  return renewalSettled().then(() => loginGate())
 }

@@ -28,18 +28,15 @@ export function readClassList(): ClassListRead {
   return read
 }
 
-/** The class header read started for this class with the class list, taken once. */
-export function startedHeader(classId: number): HeaderRead | undefined {
+function takeStarted<K extends 'header' | 'feed'>(classId: number, which: K) {
   if (firstClass?.id !== classId) return undefined
-  const read = firstClass.header
-  firstClass.header = undefined
+  const read = firstClass[which]
+  firstClass[which] = undefined
   return read
 }
 
+/** The class header read started for this class with the class list, taken once. */
+export const startedHeader = (classId: number) => takeStarted(classId, 'header')
+
 /** The first feed page read started for this class with the class list, taken once. */
-export function startedFeed(classId: number): FeedRead | undefined {
-  if (firstClass?.id !== classId) return undefined
-  const read = firstClass.feed
-  firstClass.feed = undefined
-  return read
-}
+export const startedFeed = (classId: number) => takeStarted(classId, 'feed')
