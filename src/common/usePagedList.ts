@@ -137,7 +137,7 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
   // The observer reports each block's height as it goes, so the room is what the rows took.
   const farAway = reactive(new Map<number, number>())
   const blockKeys = new WeakMap<Element, number>()
-  const unplaced = new Set<Element>()
+  const placed = new Map<number, Element>()
   let blockWatch: IntersectionObserver | undefined
   function blocksSeen(entries: IntersectionObserverEntry[]): void {
     for (const e of entries) {
@@ -148,31 +148,28 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
       else if (e.boundingClientRect.height > 0) farAway.set(key, e.boundingClientRect.height)
     }
   }
-  function watchBlocks(): IntersectionObserver | undefined {
-    if (blockWatch || typeof IntersectionObserver === 'undefined' || (area && !area.value)) return blockWatch
+  // Made once the area is there; it then watches the blocks placed before it.
+  function watchBlocks(): void {
+    if (blockWatch || typeof IntersectionObserver === 'undefined' || (area && !area.value)) return
     blockWatch = new IntersectionObserver(blocksSeen, { root: area?.value ?? null, rootMargin: '150% 0px' })
-    for (const el of unplaced) blockWatch.observe(el)
-    unplaced.clear()
-    return blockWatch
+    for (const el of placed.values()) blockWatch.observe(el)
   }
   const blockRefs = new Map<number, (el: unknown) => void>()
   function blockRef(key: number): (el: unknown) => void {
     let place = blockRefs.get(key)
     if (!place) {
-      let placed: Element | null = null
       place = (el: unknown) => {
-        const now = el instanceof Element ? el : null
-        if (now === placed) return
-        if (placed) {
-          unplaced.delete(placed)
-          blockWatch?.unobserve(placed)
+        const before = placed.get(key)
+        if (before === el) return
+        if (before) blockWatch?.unobserve(before)
+        if (!(el instanceof Element)) {
+          placed.delete(key)
+          return
         }
-        placed = now
-        if (!now) return
-        blockKeys.set(now, key)
-        const watcher = watchBlocks()
-        if (watcher) watcher.observe(now)
-        else unplaced.add(now)
+        placed.set(key, el)
+        blockKeys.set(el, key)
+        watchBlocks()
+        blockWatch?.observe(el)
       }
       blockRefs.set(key, place)
     }
