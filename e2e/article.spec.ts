@@ -34,14 +34,14 @@ test('an article from the home feed is read, liked and commented on at two level
   await expect(mine.locator('.answer__text')).toHaveText('回复 林小舟：补充：第六步最重要')
   await expect(mine.locator('[data-reply]')).toHaveText('1')
 
-  await article.locator('[data-article-more]').click()
+  await article.locator('.nav-title__dot').click()
   const sheet = page.locator('.sheet')
   await expect(sheet.getByRole('button', { name: '分享文章' })).toBeFocused()
   await expectAccessible(page)
   await page.keyboard.press('Escape')
   await expect(sheet).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/information/information_detail')
-  await expect(article.locator('[data-article-more]')).toBeFocused()
+  await expect(article.locator('.nav-title__dot')).toBeFocused()
 
   await mine.locator('[data-more]').first().click()
   await sheet.getByRole('button', { name: '举报' }).click()

@@ -428,7 +428,7 @@ describe('the article sheet', () => {
     [' ', 'Lorvik个人文章'],
   ])('sharing an article with summary %j sends summary %j and the web host link', async (summary, shared) => {
     const app = await open({ replies: { load: json(article({ summary })) } })
-    await app.click('[data-article-more]')
+    await app.click('.nav-title__dot')
     expect(texts(app, '.sheet__item')).toEqual(['分享文章', '取消'])
     await app.click('分享文章')
     expect(app.platform.shareToChat).toHaveBeenCalledWith({
@@ -442,14 +442,14 @@ describe('the article sheet', () => {
 
   test('a cancelled share says nothing', async () => {
     const app = await open({ platform: { shareToChat: vi.fn(async () => Promise.reject(new Error('cancelled'))) } })
-    await app.click('[data-article-more]')
+    await app.click('.nav-title__dot')
     await app.click('分享文章')
     expect(app.toasts()).toEqual([])
   })
 
   test('with manage=1 the sheet offers goods management, which opens the goods of this article', async () => {
     const app = await open({ query: { id: '3', manage: '1' } })
-    await app.click('[data-article-more]')
+    await app.click('.nav-title__dot')
     expect(texts(app, '.sheet__item')).toEqual(['分享', '推广商品管理', '取消'])
     await app.click('推广商品管理')
     expect(app.navigations()).toEqual([expect.objectContaining({ page: 'pages/information/manage_goods', query: { id: '3' } })])
