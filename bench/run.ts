@@ -5,6 +5,7 @@ import { chromium } from '@playwright/test'
 import { startServer } from '../server/index'
 import { articleOpen } from './article'
 import { BEFORE_REF, buildAll } from './build'
+import { chatBench } from './chat'
 import { longFeed, median, POINTS } from './feed'
 import { firstScreen, type FirstScreen } from './first-screen'
 import { NETWORK } from './phone'
@@ -127,6 +128,7 @@ async function main(): Promise<void> {
       const growth = points[points.length - 1]!.ms / points[0]!.ms
       console.log(`ratio     append at row ${POINTS[POINTS.length - 1]} ${ratio(growth)} the append at row ${POINTS[0]}`)
       budget(`long feed, append at row ${POINTS[POINTS.length - 1]} to row ${POINTS[0]}`, ratio(growth), growth <= 1.2, 'at most 1.20x')
+      await chatBench(browser, urls.app!, apiBase, budget)
     } finally {
       await browser.close()
     }

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http'
 import type { HttpBindings } from '@hono/node-server'
 import type { Hono } from 'hono'
 import type { WebSocket } from 'ws'
@@ -22,7 +23,8 @@ export interface ServerContext {
 
 export interface SocketRoute {
   path: RegExp
-  open(ws: WebSocket, match: RegExpExecArray, ctx: ServerContext): void
+  /** `req` is the upgrade request, for a route that reads its headers or query. */
+  open(ws: WebSocket, match: RegExpExecArray, ctx: ServerContext, req: IncomingMessage): void
 }
 
 /** One server area: its tables, seed rows, routes and sockets. */

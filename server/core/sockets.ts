@@ -13,7 +13,7 @@ export function attachSockets(server: Server, ctx: ServerContext, routes: Socket
       if (!match) continue
       wss.handleUpgrade(req, socket, head, (ws) => {
         ws.on('error', () => ws.terminate())
-        route.open(ws, match, ctx)
+        route.open(ws, match, ctx, req)
       })
       return
     }

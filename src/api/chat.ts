@@ -1,8 +1,9 @@
 // Calls of the server's chat/ area: one typed function per endpoint.
 import * as v from 'valibot'
 import { globalData } from '@/globalData'
-import type { UnreadCounts } from '@/types/chat'
-import { anyStatus, call, num } from './client'
+import { connectSocket, type SocketTask } from '@/host'
+import type { ChatHistoryRow, DeliveredFrame, UnreadCounts } from '@/types/chat'
+import { anyReply, anyStatus, call, id, isRecord, num, paged, text } from './client'
 
 const unreadCounts = v.object({
   unread_item: num(),
@@ -18,4 +19,78 @@ export function getUnreadCount() {
 /** The notification socket's address for a user id the caller has checked as a digit string. */
 export function pushSocketUrl(userId: string): string {
   return globalData.wsURl + 'push/' + userId + '/'
+}
+
+/** The chat socket's address of a room, for ids the caller has checked as whole numbers. */
+export function chatSocketUrl(groupName: string, ownId: number, toUser: number): string {
+  return globalData.wsURl + 'chat/' + groupName + '/' + ownId + '/' + toUser + '/'
+}
+
+/** Connects to a room's chat socket with the bearer token of the logged-in user. Throws when it cannot connect at all. */
+export function connectChatSocket(url: string): SocketTask {
+  const access = globalData.loginStatus ? globalData.userInfo.access : undefined
+  return connectSocket(url, { headers: access ? { Authorization: `Bearer ${access}` } : {} })
+}
+
+/** A server id: a whole number, or a digit text. */
+const serverId = v.union([
+  v.pipe(v.number(), v.safeInteger(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number), v.safeInteger()),
+])
+const when = () => v.fallback(v.union([v.string(), v.number()]), '')
+
+const historyRow = v.looseObject({
+  id: serverId,
+  from_user: id(),
+  msg: v.optional(v.unknown(), ''),
+  msg_type: text(),
+  time: when(),
+}) satisfies v.GenericSchema<unknown, ChatHistoryRow>
+
+const historyPage = paged(historyRow)
+
+/** The first page of a room's history, newest first. */
+export function getMessageList(groupName: string) {
+  return call({ method: 'GET', path: 'chat/msglist', query: { group: groupName }, auth: true, reply: historyPage })
+}
+
+/** A following (older) page of a room's history, by the `next` link of the page before (the caller checks its origin). */
+export function readMessagePage(next: string) {
+  return call({ method: 'GET', path: next, auth: true, reply: historyPage })
+}
+
+/** The other user of a room: the whole body whatever the status, {} when it is not a record or never came. */
+export async function getOtherUserInfo(groupName: string, otherId: string): Promise<Record<string, unknown>> {
+  const res = await call({
+    method: 'GET',
+    path: 'chat/otheruserinfo/',
+    query: { group_name: groupName, user_id: otherId },
+    auth: true,
+    ok: anyStatus,
+    reply: anyReply,
+  })
+  return isRecord(res.data) ? res.data : {}
+}
+
+const deliveredFrame = v.object({
+  id: serverId,
+  from_user: id(),
+  to_user: id(),
+  message: v.optional(v.unknown(), ''),
+  msg_type: text(),
+  time: when(),
+}) satisfies v.GenericSchema<unknown, DeliveredFrame>
+
+/** A frame of the chat socket, or null when it is not a JSON record with a server id. */
+export function readChatFrame(data: unknown): DeliveredFrame | null {
+  if (typeof data !== 'string') return null
+  let value: unknown
+  try {
+    value = JSON.parse(data)
+  } catch {
+    return null
+  }
+  if (!isRecord(value)) return null
+  const frame = v.safeParse(deliveredFrame, value)
+  return frame.success ? frame.output : null
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { kFormatter } from './kFormatter'
+import { kFormatter, payRange, thousands } from './kFormatter'
 
 describe('count text', () => {
   test.each([
@@ -23,5 +23,28 @@ describe('count text', () => {
     [null, ''],
   ])('%j is written %j', (n, shown) => {
     expect(kFormatter(n)).toBe(shown)
+  })
+})
+
+describe('pay in thousands', () => {
+  test.each([
+    [2500, 'k', '2.5k'],
+    [5000, 'k', '5k'],
+    [12000, 'K', '12K'],
+    ['8000', 'k', '8k'],
+    ['1100', 'k', '1.1k'],
+    [1234, 'k', '1.234k'],
+    [999, 'k', '0.999k'],
+    [0, 'k', '0k'],
+    ['', 'k', ''],
+    ['面议', 'k', ''],
+    [null, 'k', ''],
+    [undefined, 'k', ''],
+  ] as const)('%j with %s is %j', (amount, unit, shown) => {
+    expect(thousands(amount, unit)).toBe(shown)
+  })
+
+  test('a range joins both ends', () => {
+    expect(payRange(5000, '12000')).toBe('5k-12k')
   })
 })

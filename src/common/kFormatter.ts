@@ -10,3 +10,18 @@ export function kFormatter(n: unknown): string {
   }
   return n === undefined || n === null ? '' : String(n)
 }
+
+/**
+ * An amount in thousands as the shortest decimal, with the unit: 2500 is "2.5k", 8000 "8k"; a number
+ * given as text is read too, and anything unreadable shows nothing.
+ */
+export function thousands(amount: unknown, unit: 'k' | 'K' = 'k'): string {
+  const n = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount
+  if (typeof n !== 'number' || !Number.isFinite(n)) return ''
+  return `${n / 1000}${unit}`
+}
+
+/** The pay range of a job or partner requirement in thousands: 5000 and 8000 give "5k-8k". */
+export function payRange(bottom: unknown, top: unknown): string {
+  return `${thousands(bottom)}-${thousands(top)}`
+}

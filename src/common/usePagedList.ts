@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onBeforeUnmount, onMounted, reactive, watch, type CSSProperties, type Ref } from 'vue'
+import { computed, onBeforeUnmount, watch, type CSSProperties, type Ref } from 'vue'
 import { stopPullDownRefresh } from '@/host'
 import { pagedList, type PagedOptions, type PageSource } from './paged'
 import { scrollEdges } from './scroll'
@@ -25,6 +25,7 @@ export interface ListOptions extends PagedOptions {
 
 type Look = 'rows' | 'shown' | 'arrival'
 
+import { useFarBlocks } from './farBlocks'
 import { BLOCK_ROWS, FIRST_BLOCK_ROWS } from './rowBlocks'
 
 export { BLOCK_ROWS, FIRST_BLOCK_ROWS }
@@ -133,53 +134,6 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     })
   }
 
-  // Blocks more than a screen and a half from the view keep only their room: their rows leave the document.
-  // The observer reports each block's height as it goes, so the room is what the rows took.
-  const farAway = reactive(new Map<number, number>())
-  const blockKeys = new WeakMap<Element, number>()
-  const placed = new Map<number, Element>()
-  let blockWatch: IntersectionObserver | undefined
-  function blocksSeen(entries: IntersectionObserverEntry[]): void {
-    for (const e of entries) {
-      const key = blockKeys.get(e.target)
-      if (key === undefined) continue
-      // A block of a hidden page has no size: it stays as it is.
-      if (e.isIntersecting) farAway.delete(key)
-      else if (e.boundingClientRect.height > 0) farAway.set(key, e.boundingClientRect.height)
-    }
-  }
-  // Made once the area is there; it then watches the blocks placed before it.
-  function watchBlocks(): void {
-    if (blockWatch || typeof IntersectionObserver === 'undefined' || (area && !area.value)) return
-    blockWatch = new IntersectionObserver(blocksSeen, { root: area?.value ?? null, rootMargin: '150% 0px' })
-    for (const el of placed.values()) blockWatch.observe(el)
-  }
-  const blockRefs = new Map<number, (el: unknown) => void>()
-  function blockRef(key: number): (el: unknown) => void {
-    let place = blockRefs.get(key)
-    if (!place) {
-      place = (el: unknown) => {
-        const before = placed.get(key)
-        if (before === el) return
-        if (before) blockWatch?.unobserve(before)
-        if (!(el instanceof Element)) {
-          placed.delete(key)
-          return
-        }
-        placed.set(key, el)
-        blockKeys.set(el, key)
-        watchBlocks()
-        blockWatch?.observe(el)
-      }
-      blockRefs.set(key, place)
-    }
-    return place
-  }
-  if (getCurrentInstance()) {
-    onMounted(() => void watchBlocks())
-    onBeforeUnmount(() => blockWatch?.disconnect())
-  }
-
   const skippable: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * rowHeight}px` }
   // Blocks that did not change keep their object, so a template memoising on it redraws only the last one.
   let blocksBefore: RowBlock<T>[] = []
@@ -197,11 +151,7 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     blocksBefore = next
     return next
   })
-  // A block whose rows changed is drawn again before it can be measured anew.
-  watch(blocks, (now, before) => {
-    for (const b of now) if (before?.[b.key] !== b) farAway.delete(b.key)
-    for (const key of farAway.keys()) if (key >= now.length) farAway.delete(key)
-  })
+  const { blockRef, farHeight } = useFarBlocks(() => blocks.value, area)
 
   return {
     ...list,
@@ -220,14 +170,14 @@ export function usePagedList<T>(source: PageSource<T>, options: ListOptions = {}
     blocks,
     blockRef,
     /** The room a block far from the view keeps, in px; undefined while its rows are drawn. */
-    isFar: (block: RowBlock<T>): number | undefined => farAway.get(block.key),
+    isFar: (block: RowBlock<T>): number | undefined => farHeight(block.key),
     /**
      * Off screen a block is not painted and holds the room it last took (before its first drawing, `rowHeight`
      * a row); far from the view it keeps only that room. The first block is always painted: a block that may
      * be skipped shows its rows a frame later.
      */
     blockStyle: (block: RowBlock<T>): CSSProperties | undefined => {
-      const far = farAway.get(block.key)
+      const far = farHeight(block.key)
       if (far !== undefined) return { height: `${far}px` }
       return block.key === 0 ? undefined : skippable
     },

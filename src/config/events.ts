@@ -1,15 +1,10 @@
+import type { Requirement } from '@/types/project'
+
 /** A filter page's choice; each value is the chosen text or "不限". */
 export interface FilterChoice {
   area: string
   type: string
   requirement: string
-}
-
-/** The requirement set of a project being published, rows in publishing names. */
-export interface RequirementSet {
-  partner: Record<string, unknown>[]
-  resource: Record<string, unknown>[]
-  product: Record<string, unknown>[]
 }
 
 /**
@@ -23,7 +18,8 @@ export interface AppEvents {
   cover: string
   avatar: string
   filter: FilterChoice
-  requirement: RequirementSet
+  /** The requirement editor's confirmed set, rows in publishing names. */
+  requirement: Requirement
   /** The signature pad's picture address. */
   signImg: string
   /** The new contract's id (contract form, mode 1). */

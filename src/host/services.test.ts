@@ -10,6 +10,7 @@ import { answerModal, feedback, showModal, showToast, withLoading } from './feed
 import { http, TransportError, upload, download } from './http'
 import { firstReadsScript } from '@/api/firstReads'
 import { connectSocket } from './socket'
+import { journal } from './journal'
 
 describe('app-wide events', () => {
   test('on, once and off', () => {
@@ -196,6 +197,25 @@ describe('socket', () => {
     expect(log).toEqual(['open', '{"n":1}', 'close'])
     expect(ws.sent).toEqual(['hello'])
     expect(task.readyState).toBe(3)
+  })
+
+  test.each([
+    ['a plain address', 'ws://127.0.0.1:8010/ws/chat/3_7/7/3/', 'ws://127.0.0.1:8010/ws/chat/3_7/7/3/?token=a%2Bb%2Fc%3D%26d'],
+    ['an address with a query', 'ws://127.0.0.1:8010/ws/x/?k=1', 'ws://127.0.0.1:8010/ws/x/?k=1&token=a%2Bb%2Fc%3D%26d'],
+  ])('the bearer token of %s travels as the query value token, and no header or record holds it', (_, url, connected) => {
+    const logged = vi.spyOn(console, 'log')
+    const task = connectSocket(url, { headers: { Authorization: 'Bearer a+b/c=&d', 'X-Other': '1' } })
+    expect(FakeWebSocket.last()!.url).toBe(connected)
+    expect(task.url).toBe(url)
+    expect(journal.filter((e) => e.kind === 'socket')).toEqual([{ kind: 'socket', url }])
+    expect(JSON.stringify(journal)).not.toContain('a+b')
+    expect(logged.mock.calls.flat().join(' ')).not.toContain('token')
+    logged.mockRestore()
+  })
+
+  test('without an Authorization header the address is left as it is', () => {
+    connectSocket('ws://127.0.0.1:8010/ws/push/7/', { headers: { Authorization: 'Basic xyz' } })
+    expect(FakeWebSocket.last()!.url).toBe('ws://127.0.0.1:8010/ws/push/7/')
   })
 
   test('a connection that never opens fails after its time-out', () => {

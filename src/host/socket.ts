@@ -47,10 +47,21 @@ export interface SocketTask {
   close(code?: number, reason?: string): void
 }
 
-/** Opens a socket. Throws when the address cannot be connected to at all. */
+/**
+ * The address the browser connects to. Headers are left off here, the one place that knows a browser
+ * cannot send them; a bearer token goes as the query value `token` instead. Only this address holds it.
+ */
+function browserAddress(url: string, headers: Record<string, string> = {}): string {
+  const auth = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1] ?? ''
+  const bearer = /^Bearer (\S+)$/.exec(auth)
+  if (!bearer) return url
+  return `${url}${url.includes('?') ? '&' : '?'}token=${encodeURIComponent(bearer[1]!)}`
+}
+
+/** Opens a socket. Throws when the address cannot be connected to at all. `url` and the journal never hold the token. */
 export function connectSocket(url: string, options: ConnectOptions = {}): SocketTask {
   if (!Impl) throw new Error('WebSocket is not available')
-  const ws = new Impl(url)
+  const ws = new Impl(browserAddress(url, options.headers))
   record('socket', { url })
   const opens: (() => void)[] = []
   const messages: ((data: unknown) => void)[] = []

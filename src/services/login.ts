@@ -75,3 +75,8 @@ export async function endLogin(): Promise<void> {
 export function userAfterRenewal(): Promise<boolean> {
   return renewalSettled().then(() => loginGate())
 }
+
+/** For a page entered by a launch argument that judges the log-in state itself: the launch renewal's end. */
+export function afterLaunchRenewal(): Promise<void> {
+  return renewalSettled()
+}

@@ -16,3 +16,73 @@ export interface RoomInfo {
   group_name: string
   type?: RoomKind
 }
+
+/** The kinds of chat messages. "hand" and "file" come from the server only. */
+export type MsgType =
+  | 'msg'
+  | 'img'
+  | 'part'
+  | 'resource'
+  | 'production'
+  | 'sharegood'
+  | 'contract'
+  | 'pay'
+  | 'success'
+  | 'terminate'
+  | 'agree'
+  | 'hand'
+  | 'file'
+
+/** The kinds the app itself sends. */
+export type SentMsgType = Exclude<MsgType, 'hand' | 'file'>
+
+/** A frame the room sends on its socket; `message` is the text, a record id or a picture path, by kind. */
+export interface ChatFrame {
+  message: string
+  from_user: number
+  to_user: number
+  msg_type: SentMsgType
+}
+
+/** A frame as the server delivers it to both users, with its id and time; card kinds carry their record in `message`. */
+export interface DeliveredFrame {
+  id: number
+  from_user: number
+  to_user: number
+  message: unknown
+  msg_type: string
+  /** A date-time text or milliseconds. */
+  time: string | number
+}
+
+/** A row of the room's history (`chat/msglist`), newest first; `msg` is what a frame carries in `message`. */
+export interface ChatHistoryRow {
+  id: number
+  from_user: number
+  msg: unknown
+  msg_type: string
+  time: string | number
+}
+
+/** A message of the room's list, oldest at the top; a history row's further fields stay on it. */
+export interface ChatMessage {
+  /** "id" followed by the server id. */
+  id: string
+  isme: boolean
+  from_user: number
+  msg: unknown
+  msg_type: string
+  time: string | number
+  /** The position in the room's picture list of the latest picture taken in when this message was. */
+  img_index: number
+  [field: string]: unknown
+}
+
+/** The other user of a room (`chat/otheruserinfo/`), handed on whole to the contact options. */
+export interface OtherUserInfo {
+  user_nick_name: string
+  user_avatar: string
+  user_name: string
+  group_name: string
+  is_up: boolean
+}

@@ -95,3 +95,18 @@ export interface FollowRow {
   worked_time: string
   skill_name: string[]
 }
+
+/** The identity a member submitted for real-name authentication. */
+export interface RealInfo {
+  name: string
+  idcard: string
+}
+
+/** The own full profile: the `data` of `user/info/`, as far as the app reads it. */
+export interface OwnProfile {
+  name_identification: boolean
+  /** null until the first submission. */
+  user_realinfo: RealInfo | null
+  /** `flag` 0: a bound card under review; 2: approved; anything else: no usable card. */
+  bank_card: { flag: number }
+}

@@ -7,6 +7,8 @@ import type { User } from '../user/tables'
 
 const ORDER = 'ORDER BY e.created DESC, e.kind, e.id'
 const FOLLOWED = 'e.user_id IN (SELECT followed FROM follows WHERE follower = @viewer)'
+// An owner-only project shows in its owner's feed alone.
+const SHOWN = 'NOT (e.kind = 1 AND e.user_id <> @viewer AND EXISTS (SELECT 1 FROM projects h WHERE h.id = e.id AND h.flag = 1))'
 
 // A page of the feed in one read: each entry with its author, its record and the viewer's follow mark.
 const PAGE = `SELECT e.kind, e.id, e.user_id, e.created, u.avatar AS u_avatar, u.nick_name AS u_nick, u.skills AS u_skills,
@@ -50,14 +52,14 @@ interface PageRow {
 type Page = { viewer: number, limit: number, offset: number }
 
 const q = statements((db) => ({
-  ofClass: db.prepare<[Page & { skill: number }], PageRow>(`${PAGE} WHERE e.skill_id = @skill ${ORDER} LIMIT @limit OFFSET @offset`),
-  countOfClass: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM feed_entries WHERE skill_id = ?'),
+  ofClass: db.prepare<[Page & { skill: number }], PageRow>(`${PAGE} WHERE e.skill_id = @skill AND ${SHOWN} ${ORDER} LIMIT @limit OFFSET @offset`),
+  countOfClass: db.prepare<[{ viewer: number, skill: number }], { n: number }>(`SELECT COUNT(*) AS n FROM feed_entries e WHERE e.skill_id = @skill AND ${SHOWN}`),
   newInClass: db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM feed_entries WHERE skill_id = ? AND created >= ?'),
-  followed: db.prepare<[Page], PageRow>(`${PAGE} WHERE ${FOLLOWED} ${ORDER} LIMIT @limit OFFSET @offset`),
-  countFollowed: db.prepare<[{ viewer: number }], { n: number }>(`SELECT COUNT(*) AS n FROM feed_entries e WHERE ${FOLLOWED}`),
+  followed: db.prepare<[Page], PageRow>(`${PAGE} WHERE ${FOLLOWED} AND ${SHOWN} ${ORDER} LIMIT @limit OFFSET @offset`),
+  countFollowed: db.prepare<[{ viewer: number }], { n: number }>(`SELECT COUNT(*) AS n FROM feed_entries e WHERE ${FOLLOWED} AND ${SHOWN}`),
 }))
 
-export const classEntryCount = (db: Db, skillId: number) => q(db).countOfClass.get(skillId)!.n
+export const classEntryCount = (db: Db, viewer: User | null, skillId: number) => q(db).countOfClass.get({ viewer: viewer?.id ?? 0, skill: skillId })!.n
 export const newEntriesInClass = (db: Db, skillId: number, since: number) => q(db).newInClass.get(skillId, since)!.n
 export const followedEntryCount = (db: Db, userId: number) => q(db).countFollowed.get({ viewer: userId })!.n
 

@@ -42,7 +42,7 @@ export function articleRoutes(app: App, ctx: ServerContext): void {
     const page = feedPages.get(`${viewer?.id ?? 0} ${c.req.url}`, () => {
       const k = classOf(c)
       const { limit, offset } = pageOf(c)
-      return JSON.stringify(pagedReply(c, ctx, classEntryCount(db, k.id), classFeed(db, viewer, k.id, limit, offset)))
+      return JSON.stringify(pagedReply(c, ctx, classEntryCount(db, viewer, k.id), classFeed(db, viewer, k.id, limit, offset)))
     })
     return c.body(page, 200, { 'Content-Type': 'application/json' })
   })

@@ -1,5 +1,14 @@
-import type { Area } from '../../core/context'
+import type { App, Area, ServerContext } from '../../core/context'
+import { boardRoutes } from './board'
+import { projectRoutes } from './project'
+import { itemRoutes } from './routes'
 import { seedProjects } from './seed'
 import { migrations } from './tables'
 
-export const item: Area = { name: 'item', migrations, seed: seedProjects }
+function routes(app: App, ctx: ServerContext): void {
+  itemRoutes(app, ctx)
+  projectRoutes(app, ctx)
+  boardRoutes(app, ctx)
+}
+
+export const item: Area = { name: 'item', migrations, seed: seedProjects, routes }

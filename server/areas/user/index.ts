@@ -1,6 +1,7 @@
 import type { Area } from '../../core/context'
 import type { Db } from '../../core/db'
 import { accountRoutes } from './account'
+import { ownInfoRoutes } from './info'
 import { sweepPasswordFailures } from './lockout'
 import { profileRoutes } from './profile'
 import { userRoutes } from './routes'
@@ -18,6 +19,7 @@ export const user: Area = {
     userRoutes(app, ctx)
     accountRoutes(app, ctx)
     profileRoutes(app, ctx)
+    ownInfoRoutes(app, ctx)
   },
   sockets: [scanLogin],
   sweep(db: Db, now: number) {

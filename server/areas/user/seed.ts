@@ -2,6 +2,7 @@ import { randomBytes, scryptSync } from 'node:crypto'
 import type { Db } from '../../core/db'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../demo/accounts'
 import { addPicture } from '../media/tables'
+import { insertRealInfo } from './info'
 import type { PasswordHash } from './passwords'
 import { collect, insertProfile, insertTalent, insertUser, type Profile, type Talent } from './tables'
 
@@ -80,4 +81,11 @@ const talents: Record<number, Talent> = {
 function seedProfiles(db: Db): void {
   for (const [id, profile] of Object.entries(profiles)) insertProfile(db, Number(id), profile)
   for (const [id, talent] of Object.entries(talents)) insertTalent(db, Number(id), talent)
+  for (const [id, info] of Object.entries(realInfos)) insertRealInfo(db, Number(id), info)
+}
+
+// Made-up identities: 林小舟 is verified, 顾南星 submitted one that is not verified, 苏晚晴 never submitted.
+const realInfos: Record<number, { name: string, idcard: string }> = {
+  1: { name: '林小舟', idcard: '330102199803150026' },
+  6: { name: '顾南星', idcard: '110105199705200031' },
 }

@@ -57,6 +57,12 @@ export const migrations = [
      remaining_time INTEGER NOT NULL DEFAULT 0,
      earned_cents INTEGER NOT NULL DEFAULT 0
    );`,
+  // The identity a member submitted for real-name authentication.
+  `CREATE TABLE real_infos (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     idcard TEXT NOT NULL
+   );`,
 ]
 
 export interface UserRow {

@@ -1,0 +1,44 @@
+import { isRecord } from '@/api/client'
+import { wholeNumber } from '@/common/checks'
+import type { LoadedQuery } from '@/host'
+import type { RoomKind } from '@/types/chat'
+
+/** The room a visit opens, read from its query and the own id. */
+export interface Room {
+  own: number
+  other: number
+  group: string
+  /** The hand-off record as it came. */
+  info: Record<string, unknown>
+  /** The opening card of a visit with a purpose and a digit subject id. */
+  card: { kind: RoomKind; subject: string } | null
+}
+
+const SUBJECT = { part: 'part_id', resource: 'resource_id', production: 'production_id', sharegood: 'good_id' } as const
+
+const isKind = (type: unknown): type is RoomKind => typeof type === 'string' && Object.hasOwn(SUBJECT, type)
+
+function parse(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '')
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The room of the query `info`, or null when it is unreadable, when `to_user` is not another user's id,
+ * or when `group_name` is not the smaller id, "_", the larger.
+ */
+export function readRoom(query: LoadedQuery<'pages/message/session'>, ownId: unknown): Room | null {
+  const info = parse(query.info)
+  const own = wholeNumber(ownId)
+  if (!isRecord(info) || own === null) return null
+  const other = wholeNumber(info.to_user)
+  if (other === null || other === own) return null
+  const group = own < other ? `${own}_${other}` : `${other}_${own}`
+  if (info.group_name !== group) return null
+  const subject = isKind(info.type) ? query[SUBJECT[info.type]] : undefined
+  const card = isKind(info.type) && subject !== undefined && /^\d+$/.test(subject) ? { kind: info.type, subject } : null
+  return { own, other, group, info, card }
+}
