@@ -12,7 +12,7 @@ test('the demo member opens a project from the home feed, reads its plan, collec
   await card.locator('[data-block="project"]').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/project/project_requirement')
   const project = topPage(page)
-  await expect(project.locator('.project__name')).toHaveText(PROJECT)
+  await expect(project.locator('.project-title__name')).toHaveText(PROJECT)
   await expect(page.locator('[data-loading]')).toHaveCount(0)
   await expect(project.locator('.project__meta')).toContainText('发起人：许嘉禾')
   await expect(page.locator('[data-toast]')).toHaveText('浏览创意，人气值+5')

@@ -61,8 +61,9 @@ export function useServer(options: Omit<ServerOptions, 'now' | 'db'> = {}) {
   return api
 }
 
-export function openSocket(port: number, path: string): Promise<WebSocket> {
-  const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/${path}`)
+/** A socket that has opened; `access` goes as the bearer header. */
+export function openSocket(port: number, path: string, access?: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${port}/ws/${path}`, { headers: bearer(access) })
   return new Promise((resolve, reject) => {
     ws.once('open', () => resolve(ws))
     ws.once('error', reject)

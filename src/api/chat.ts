@@ -26,7 +26,7 @@ export function chatSocketUrl(groupName: string, ownId: number, toUser: number):
   return globalData.wsURl + 'chat/' + groupName + '/' + ownId + '/' + toUser + '/'
 }
 
-/** Connects to a room's chat socket with the bearer token of the logged-in user. Throws when it cannot connect at all. */
+/** Connects to a socket of the chat server (a room's or the notification one) with the bearer token of the logged-in user. Throws when it cannot connect at all. */
 export function connectChatSocket(url: string): SocketTask {
   const access = globalData.loginStatus ? globalData.userInfo.access : undefined
   return connectSocket(url, { headers: access ? { Authorization: `Bearer ${access}` } : {} })

@@ -93,7 +93,7 @@ describe('renewal of a stored log-in', () => {
     expect(app.requests('chat/unreadcount/')).toHaveLength(1)
     expect(app.requests('chat/unreadcount/')[0]?.headers.authorization).toBe('Bearer access-new')
     expect(tabState.badges[2]).toBe('3')
-    expect(app.sockets.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8010/ws/push/7/'])
+    expect(app.sockets.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8010/ws/push/7/?token=access-new'])
 
     const printed = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n')
     for (const token of ['access-new', 'rotated', testUser.access, testUser.refresh]) expect(printed).not.toContain(token)

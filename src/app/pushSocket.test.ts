@@ -64,7 +64,9 @@ describe('notification socket', () => {
     const second = app.sockets.last()
     expect(app.sockets.all).toHaveLength(2)
     expect(first?.readyState).toBe(3)
-    expect(globalData.pushWs?.url).toBe(second?.url)
+    expect(second?.url).toBe('ws://127.0.0.1:8010/ws/push/7/?token=access-token-1')
+    // The task's own address never holds the token.
+    expect(globalData.pushWs?.url).toBe('ws://127.0.0.1:8010/ws/push/7/')
     app.platform.tapNotification()
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.navigations().filter((n) => n.kind === 'switchTab')).toHaveLength(1)
@@ -72,7 +74,7 @@ describe('notification socket', () => {
 
   test('console lines follow the connection; closing clears pushWs', async () => {
     const { socket } = await connected(100)
-    expect(socket?.url).toBe('ws://127.0.0.1:8010/ws/push/7/')
+    expect(socket?.url).toBe('ws://127.0.0.1:8010/ws/push/7/?token=access-token-1')
     closePushSocket()
     expect(socket?.readyState).toBe(3)
     expect(globalData.pushWs).toBeNull()

@@ -1,8 +1,8 @@
 import { markRaw } from 'vue'
-import { pushSocketUrl } from '@/api/chat'
+import { connectChatSocket, pushSocketUrl } from '@/api/chat'
 import { MESSAGE_TAB } from '@/config/app'
 import { globalData } from '@/globalData'
-import { connectSocket, showTabBarRedDot, switchTab, type SocketTask } from '@/host'
+import { showTabBarRedDot, switchTab, type SocketTask } from '@/host'
 import { platform, type Platform } from '@/platform'
 
 /** Delay of the notification and of its tap when the socket is opened at launch. */
@@ -36,7 +36,7 @@ export function openPushSocket(delayMs: number): void {
   if (!/^\d+$/.test(userId)) return
   let task: SocketTask
   try {
-    task = markRaw(connectSocket(pushSocketUrl(userId)))
+    task = markRaw(connectChatSocket(pushSocketUrl(userId)))
   } catch {
     return
   }

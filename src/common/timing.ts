@@ -23,3 +23,21 @@ export function commonDebounce(fn: () => void, ms: number, key: unknown = 'share
     }, ms),
   )
 }
+
+/** Timers that end together: `later` runs fn after ms unless `clear` comes first. */
+export function timerSet() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    later(fn: () => void, ms: number): void {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        fn()
+      }, ms)
+      timers.add(timer)
+    },
+    clear(): void {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+    },
+  }
+}

@@ -52,7 +52,7 @@ describe('finishLogin', () => {
     expect(stored('user_info')).toEqual(reply)
     expect(globalData.userInfo).toEqual(reply)
     expect(app.requests('user/logincount/')[0]).toMatchObject({ query: { version: '2.1.0' }, headers: { authorization: 'Bearer a-9' } })
-    expect(FakeWebSocket.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8010/ws/push/9/'])
+    expect(FakeWebSocket.all.map((s) => s.url)).toEqual(['ws://127.0.0.1:8010/ws/push/9/?token=a-9'])
     expect(app.navigations().at(-1)).toMatchObject({ kind: 'switchTab', page: 'pages/mine/mine' })
     expect(globalData.msgListShow).toBe(false)
   })

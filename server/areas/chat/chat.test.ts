@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { openSocket, nextFrame, useServer } from '../../test/server'
+import { closed, openSocket, nextFrame, useServer } from '../../test/server'
 
 const api = useServer()
 
@@ -45,7 +45,8 @@ function streamedUpload(base: string, fileBytes: number, access: string) {
 
 describe('notification socket', () => {
   test('the demo nudge reaches every push socket of that user only', async () => {
-    const [a, b, other] = await Promise.all([openSocket(api.port, 'push/1/'), openSocket(api.port, 'push/1/'), openSocket(api.port, 'push/2/')])
+    const [one, two] = [await api.login(), await api.loginByCode('13900000002')]
+    const [a, b, other] = await Promise.all([openSocket(api.port, 'push/1/', one.access), openSocket(api.port, 'push/1/', one.access), openSocket(api.port, 'push/2/', two.access)])
     let otherGot = false
     other.on('message', () => { otherGot = true })
     const frames = Promise.all([nextFrame(a), nextFrame(b)])
@@ -57,7 +58,7 @@ describe('notification socket', () => {
   })
 
   test('a comment nudges the article author', async () => {
-    const author = await openSocket(api.port, 'push/5/')
+    const author = await openSocket(api.port, 'push/5/', (await api.loginByCode('13900000005')).access)
     const frame = nextFrame(author)
     const { access } = await api.login()
     await api.form('info/addcomment/', { user: 1, info: 2, comment: '很受启发' }, access)
@@ -67,6 +68,14 @@ describe('notification socket', () => {
 
   test('other socket paths are turned away', async () => {
     await expect(openSocket(api.port, 'push/abc/')).rejects.toThrow()
+  })
+
+  test.each([
+    ['no token', () => Promise.resolve(undefined)],
+    ['a token of another user', async () => (await api.loginByCode('13900000002')).access],
+  ])('a push socket with %s is closed with 1008', async (_, token) => {
+    const socket = await openSocket(api.port, 'push/1/', await token())
+    expect(await closed(socket)).toBe(1008)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws'
 import type { SocketRoute } from '../../core/context'
+import { socketUser } from '../user/sessions'
 
 /** The open notification sockets of each user. */
 export class PushHub {
@@ -31,7 +32,15 @@ export class PushHub {
 
 export const noticeFrame = () => ({ type: 'notice', time: Date.now() })
 
+/** `ws/push/<user_id>/`: open only to the holder of a token of that user, else closed with 1008. */
 export const pushSocket: SocketRoute = {
   path: /^\/ws\/push\/(\d{1,9})\/$/,
-  open: (ws, match, ctx) => ctx.push.add(Number(match[1]), ws),
+  open(ws, match, ctx, req) {
+    const userId = Number(match[1])
+    if (socketUser(req, ctx)?.id !== userId) {
+      ws.close(1008, 'not allowed')
+      return
+    }
+    ctx.push.add(userId, ws)
+  },
 }

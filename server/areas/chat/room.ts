@@ -1,8 +1,7 @@
-import type { IncomingMessage } from 'node:http'
 import type { RawData, WebSocket } from 'ws'
 import type { SentMsgType } from '../../../src/types/chat'
 import type { ServerContext, SocketRoute } from '../../core/context'
-import { userOfToken } from '../user/sessions'
+import { socketUser } from '../user/sessions'
 import { userById } from '../user/tables'
 import { noticeFrame } from './push'
 import { frameView, groupOf, membersOf } from './rooms'
@@ -22,13 +21,6 @@ function roomSockets(ctx: ServerContext, group: string): Set<WebSocket> {
   let open = all.get(group)
   if (!open) all.set(group, (open = new Set()))
   return open
-}
-
-/** The access token of the upgrade: the bearer header, else the query value `token` (a browser sends no headers). */
-function tokenOf(req: IncomingMessage): string {
-  const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')
-  if (bearer) return bearer[1]!
-  return new URL(req.url ?? '/', 'http://socket').searchParams.get('token') ?? ''
 }
 
 function parseFrame(data: RawData): Record<string, unknown> | null {
@@ -64,7 +56,7 @@ export const roomSocket: SocketRoute = {
   path: ROOM_PATH,
   open(ws, match, ctx, req) {
     const [group, from, to] = [match[1]!, Number(match[2]), Number(match[3])]
-    const user = userOfToken(ctx.db, tokenOf(req), ctx.now())
+    const user = socketUser(req, ctx)
     const members = membersOf(group)
     if (!user || user.id !== from || from === to || !members || groupOf(from, to) !== group || !userById(ctx.db, to)) {
       ws.close(1008, 'not allowed')

@@ -76,13 +76,15 @@ describe('the project record', () => {
     const shutter = (await read('article/skillItemlist/?skill_id=2')).body as { results: { id: number }[] }
     expect(shutter.results.map((r) => r.id)).not.toContain(7)
     expect((await read('item/alllist/?item_id=7', member.access)).status).toBe(404)
+    expect((await api.form('user/udpcollect/', { type: 'item', item_id: 7, user_id: 1 }, member.access)).status).toBe(404)
+    expect((await api.form('user/udpcollect/', { type: 'item', item_id: 7, user_id: 2 }, owner.access)).status).toBe(201)
   })
 })
 
 describe('the interest call', () => {
   test('tells the initiator through the notice socket and the project count, and is refused on an own row or another kind', async () => {
     const { access } = await api.login()
-    const socket = await openSocket(api.port, 'push/5/')
+    const socket = await openSocket(api.port, 'push/5/', (await api.loginByCode('13900000005')).access)
     const frame = nextFrame(socket)
     expect((await read('item/worktell/?id=11&type=partner', access)).status).toBe(200)
     expect(await frame).toMatchObject({ type: 'notice' })

@@ -158,7 +158,6 @@ const q = statements((db) => ({
 
 interface NeedRow { user_id: number, project_id: number | null }
 
-export const projectExists = (db: Db, id: number) => q(db).byId.get(id) !== undefined
 /** The public projects of a class, newest first: an owner-only project is in no public list. */
 export const projectsOfClass = (db: Db, skillId: number, limit: number, offset: number) => q(db).ofClass.all(skillId, limit, offset)
 export const projectCountOfClass = (db: Db, skillId: number) => q(db).countOfClass.get(skillId)!.n

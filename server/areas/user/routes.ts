@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { App, ServerContext } from '../../core/context'
 import { badRequest, HttpError, idField, notFound, optionalText, readFields, text } from '../../core/http'
 import { articleExists } from '../info/tables'
-import { projectExists } from '../item/tables'
+import { visibleRecord } from '../item/tables'
 import { clearPasswordFailures, notePasswordFailure, passwordLocked } from './lockout'
 import { checkPassword, hashPassword, verifyPassword } from './passwords'
 import { DEFAULT_AVATAR } from './seed'
@@ -128,7 +128,8 @@ export function userRoutes(app: App, ctx: ServerContext): void {
       collect(db, user.id, 'info', id)
     } else if (type === 'item') {
       const id = idField(fields, 'item_id')
-      if (!projectExists(db, id)) throw notFound('项目不存在')
+      // An owner-only project is there for its owner alone.
+      if (!visibleRecord(db, id, user.id)) throw notFound('项目不存在')
       collect(db, user.id, 'item', id)
     } else {
       throw badRequest('type 只能是 info 或 item')

@@ -155,7 +155,7 @@ describe('scan log-in hand-over', () => {
     let intruderGot = false
     intruder.on('message', () => { intruderGot = true })
     phone.send(JSON.stringify({ user_id, token: access }))
-    const check = await openSocket(api.port, 'push/1/')
+    const check = await openSocket(api.port, 'push/1/', access)
     const nudge = nextFrame(check)
     await api.hook('__demo/push/1/')
     await nudge

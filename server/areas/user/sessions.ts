@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
 import type { Context } from 'hono'
 import type { UserInfo } from '../../../src/types/user'
 import { ReadCache } from '../../core/cache'
@@ -63,6 +64,13 @@ export function userOfToken(db: Db, access: string, now: number): User | null {
 export function loginReply(db: Db, user: User, now: number) {
   const { access, refresh } = openSession(db, user.id, now)
   return { access, refresh, user_id: user.id, user_avatar: user.avatar, nick_name: user.nick_name, user_name: user.user_name } satisfies UserInfo
+}
+
+/** The user of a socket's upgrade: its bearer header, else the query value `token` (a browser sends no headers). */
+export function socketUser(req: IncomingMessage, ctx: ServerContext): User | null {
+  const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')
+  const token = bearer ? bearer[1]! : new URL(req.url ?? '/', 'http://socket').searchParams.get('token') ?? ''
+  return userOfToken(ctx.db, token, ctx.now())
 }
 
 /** The logged-in reader, or null for a missing, unknown or expired token. */

@@ -37,11 +37,11 @@ function open(options: { login?: boolean; lists?: unknown[]; handlers?: MountOpt
 const cardTexts = (app: MountedApp) => app.findAll('.talk__list > article').map((a) => a.className.split(' ')[0] + ':' + a.textContent!.replace(/\s+/g, ''))
 const tab = (app: MountedApp, name: string) => app.findAll('.lorvik-tab__item').find((t) => t.textContent?.trim() === name)!
 // Looked up on the board itself, which may no longer be on top.
-const popupOpen = () => document.querySelector<HTMLElement>(`section.page[data-page="${PAGE}"] .talk-input`)!.style.display !== 'none'
-const field = (app: MountedApp) => app.find('.talk-input__field') as HTMLTextAreaElement
+const popupOpen = () => document.querySelector<HTMLElement>(`section.page[data-page="${PAGE}"] .comment-input`)!.style.display !== 'none'
+const field = (app: MountedApp) => app.find('.comment-input__field') as HTMLTextAreaElement
 
 async function write(app: MountedApp, text: string): Promise<void> {
-  await app.input('.talk-input__field', text)
+  await app.input('.comment-input__field', text)
 }
 
 describe('board: reading', () => {
@@ -110,7 +110,7 @@ describe('comment cards', () => {
 
     await app.click(app.findAll('.talk-comment__reply')[2]!)
     await write(app, '同意')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     const rebuilt = app.findAll('.talk-comment')[0]!
     expect(rebuilt.querySelectorAll('.talk-comment__reply')).toHaveLength(2)
     expect(rebuilt.querySelector('.talk-comment__all')?.textContent).toBe('查看全部')
@@ -148,7 +148,7 @@ describe('board: writing', () => {
     await app.click(app.byText(kind, '.talk-input__kind')!)
     expect(field(app).placeholder).toBe({ 合作: '对该创意发表合作意向', 问题: '对该创意发起人提问', 评论: '对该创意发起公共讨论' }[kind])
     await write(app, '  想一起做 \n')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     const [sent] = app.requests(path)
     expect(sent?.body).toEqual({ content: '  想一起做 \n', user: 7, share_item: 3, ...level })
     expect(sent?.headers['content-type']).toContain('application/json')
@@ -166,7 +166,7 @@ describe('board: writing', () => {
     expect(app.find('.talk-input__kinds')).toBeNull()
     expect(field(app).placeholder).toBe(hint)
     await write(app, '有道理')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(app.requests('item/addcomment/')[0]?.body).toEqual({ content: '有道理', comment_leve: 2, user: 7, share_item: 3, ...address })
   })
 
@@ -176,7 +176,7 @@ describe('board: writing', () => {
     await app.click('发表')
     await app.click(app.byText('评论', '.talk-input__kind')!)
     await write(app, '新的评论')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(popupOpen()).toBe(false)
     expect(field(app).value).toBe('')
     expect(tab(app, '所有').getAttribute('aria-selected')).toBe('true')
@@ -196,7 +196,7 @@ describe('board: writing', () => {
     await app.click('发表')
     await app.click(app.byText('问题', '.talk-input__kind')!)
     await write(app, '还缺什么人？')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(app.toasts()).toEqual([toast])
     expect(popupOpen()).toBe(true)
     expect(field(app).value).toBe('还缺什么人？')
@@ -210,7 +210,7 @@ describe('board: writing', () => {
     await app.click('发表')
     await app.click(app.byText('合作', '.talk-input__kind')!)
     await write(app, '我来')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(app.requests('item/alllist/')).toHaveLength(2)
     expect(cardTexts(app)).toHaveLength(4)
   })
@@ -221,8 +221,8 @@ describe('board: writing', () => {
     await app.click('发表')
     await app.click(app.byText('评论', '.talk-input__kind')!)
     await write(app, '一次')
-    await app.click('.talk-input__send')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
+    await app.click('.comment-input__send')
     answer()
     await app.settle()
     expect(app.requests('item/addcomment/')).toHaveLength(1)
@@ -233,9 +233,9 @@ describe('board: writing', () => {
     await app.click('发表')
     expect(field(app).placeholder).toBe('请先选择需要发表的讨论类型')
     await write(app, ' \n\u3000 ')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     await write(app, '有内容')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(app.toasts()).toEqual(['请输入评论内容', '请选择需要发表的讨论类型'])
     expect(app.requests().map((r) => r.path)).toEqual(['item/alllist/'])
   })
@@ -246,14 +246,14 @@ describe('board: writing', () => {
     await app.click(app.byText('问题', '.talk-input__kind')!)
     await app.click(app.findAll('.talk-comment__count')[1]!)
     await write(app, '好')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(popupOpen()).toBe(false)
     await app.click('发表')
     expect(popupOpen()).toBe(true)
     expect(app.find('.talk-input__kind--on')?.textContent?.trim()).toBe('问题')
     expect(field(app).placeholder).toBe('回复 宋子航：')
     await write(app, '再问一个')
-    await app.click('.talk-input__send')
+    await app.click('.comment-input__send')
     expect(app.requests('item/addissue/')[0]?.body).toMatchObject({ content: '再问一个', comment_leve: 1 })
   })
 

@@ -3,6 +3,7 @@ import { getMessageList, readMessagePage } from '@/api/chat'
 import { isOwnNext } from '@/common/paged'
 import { serverPicture } from '@/common/serverPath'
 import type { ChatHistoryRow, ChatMessage, DeliveredFrame } from '@/types/chat'
+import { timerSet } from '@/common/timing'
 
 export const OLDER_PAGE_MS = 800
 export const NO_OLDER_MS = 1000
@@ -36,15 +37,8 @@ export function useChatHistory(ownId: () => number, view: HistoryView) {
   let nextUrl: string | null = null
   let nextKey = 0
   let ended = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function place(list: MessageBlock[], m: ChatMessage): void {
     const id = serverId(m)
@@ -144,7 +138,6 @@ export function useChatHistory(ownId: () => number, view: HistoryView) {
 
     end(): void {
       ended = true
-      for (const timer of timers) clearTimeout(timer)
       timers.clear()
     },
   }

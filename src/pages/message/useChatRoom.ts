@@ -3,6 +3,7 @@ import { connectChatSocket, readChatFrame } from '@/api/chat'
 import { ignoreFailure } from '@/common/action'
 import { CONNECTING, OPEN, type SocketTask } from '@/host'
 import type { ChatFrame, DeliveredFrame } from '@/types/chat'
+import { timerSet } from '@/common/timing'
 
 export const OPENING_CARD_MS = 300
 export const SHOW_CHECK_MS = 1000
@@ -25,15 +26,8 @@ export function useChatRoom(events: RoomEvents) {
   let current: SocketTask | null = null
   let keepAlive = true
   const kept: string[] = []
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
+  const timers = timerSet()
+  const later = timers.later
 
   function flush(): void {
     while (kept.length > 0 && current?.readyState === OPEN) ignoreFailure(current.send(kept.shift()!), 'the connection was open a moment ago')
@@ -99,7 +93,6 @@ export function useChatRoom(events: RoomEvents) {
     /** The room is left: no replacement any more, the connection closed, nothing kept. */
     end(): void {
       keepAlive = false
-      for (const timer of timers) clearTimeout(timer)
       timers.clear()
       kept.length = 0
       current?.close()

@@ -59,9 +59,9 @@ describe('plan page', () => {
 
   test('a failed read leaves the top bar and an empty header, and hides the indicator', async () => {
     const app = await mountPage(PAGE, { query: { id: '3' }, handlers: [http.get(api('item/info/'), () => HttpResponse.error())] })
-    expect(app.find('.plan__name')?.textContent).toBe('')
+    expect(app.find('.project-title__name')?.textContent).toBe('')
     expect(app.findAll('.stage, .detail-item')).toEqual([])
-    expect(app.find('.top-bar__share')).not.toBeNull()
+    expect(app.find('.nav-title__action')).not.toBeNull()
     expect(app.loading()).toBeNull()
     expect(app.toasts()).toEqual([])
   })

@@ -46,7 +46,7 @@ describe('project page: the record', () => {
     ])
     expect(journal.filter((e) => e.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中', mask: true }])
     expect(app.loading()).toBeNull()
-    expect(app.find('.project__name')?.textContent).toBe('城市记忆明信片计划')
+    expect(app.find('.project-title__name')?.textContent).toBe('城市记忆明信片计划')
     expect(app.findAll('.project__meta span').map((s) => s.textContent)).toEqual(['发起人：许嘉禾', '2025/03/14'])
     expect(app.find('.detail-item')?.textContent).toContain('创意概括用插画记录老城区的街角与小店')
     expect(sectionTexts(app)).toEqual([
@@ -69,7 +69,7 @@ describe('project page: the record', () => {
     expect(app.requests('user/info/')).toEqual([])
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.toasts()).toEqual([])
-    expect(app.find('.project__name')?.textContent).toBe('城市记忆明信片计划')
+    expect(app.find('.project-title__name')?.textContent).toBe('城市记忆明信片计划')
   })
 
   test('a chip shows a text as it is and an entry by its name; the pay in thousands', async () => {
@@ -89,7 +89,7 @@ describe('project page: the record', () => {
   ])('%s leaves the empty record, the indicator hidden and nothing said', async (_, id, reply) => {
     const app = await mountPage(PAGE, { query: { id }, login: true, handlers: [http.get(api('item/info/'), reply), profile(true)] })
     if (id !== '3') expect(app.requests('item/info/')).toEqual([])
-    expect(app.find('.project__name')?.textContent).toBe('')
+    expect(app.find('.project-title__name')?.textContent).toBe('')
     expect(app.find('.project__meta')?.textContent?.trim()).toBe('发起人：')
     expect(app.findAll('.needs__none').map((n) => n.textContent)).toEqual(['暂无需求', '暂无需求', '暂无需求'])
     expect(app.find('.detail-item')).toBeNull()
@@ -114,7 +114,7 @@ describe('top bar title', () => {
   test.each(['pages/project/project_requirement', 'pages/project/project_detail'])('on %s it shows from 100 px of scrolling on', async (page) => {
     const app = await mountPage(page, { query: { id: '3' }, handlers: [record()] })
     const scroller = app.page().querySelector<HTMLElement>('.page__scroll')!
-    const title = () => app.find('.top-bar__title')!
+    const title = () => app.find('.nav-title__text')!
     const scrollTo = async (top: number) => {
       Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top })
       scroller.dispatchEvent(new Event('scroll'))
@@ -122,11 +122,11 @@ describe('top bar title', () => {
     }
     expect(title().textContent).toBe('城市记忆明信片计划')
     await scrollTo(99)
-    expect(title().classList.contains('top-bar__title--shown')).toBe(false)
+    expect(title().classList.contains('nav-title__text--hidden')).toBe(true)
     await scrollTo(100)
-    expect(title().classList.contains('top-bar__title--shown')).toBe(true)
+    expect(title().classList.contains('nav-title__text--hidden')).toBe(false)
     await scrollTo(40)
-    expect(title().classList.contains('top-bar__title--shown')).toBe(false)
+    expect(title().classList.contains('nav-title__text--hidden')).toBe(true)
   })
 })
 
