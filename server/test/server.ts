@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import WebSocket from 'ws'
 import type { UserInfo } from '../../src/types/user'
+import { createApp } from '../app'
+import type { ServerContext } from '../core/context'
+import { clearTables, migrate, openDatabase } from '../core/db'
+import { PushHub } from '../areas/chat/push'
+import { areas } from '../areas'
+import { openSession } from '../areas/user/sessions'
 import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../areas/demo/accounts'
 import { DEMO_HOOK_HEADER } from '../areas/demo'
 import { startServer, type RunningServer, type ServerOptions } from '../index'
@@ -73,3 +79,28 @@ export function openSocket(port: number, path: string, access?: string): Promise
 export const nextFrame = (ws: WebSocket) =>
   new Promise<Record<string, unknown>>((resolve) => ws.once('message', (data) => resolve(JSON.parse(data.toString()))))
 export const closed = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)))
+
+const formBody = (fields: Record<string, string | number>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+
+/** A seeded demo world in this process, without a port, for tests that read the stored rows back. */
+export function inProcessWorld() {
+  const db = openDatabase(':memory:')
+  migrate(db, areas)
+  db.transaction(() => {
+    clearTables(db)
+    for (const area of areas) area.seed?.(db, (minutesAgo) => Date.now() - minutesAgo * 60_000)
+  })()
+  const ctx: ServerContext = { db, publicBase: 'http://127.0.0.1:8010/', uploadsDir: '', uploadQuota: 0, now: Date.now, push: new PushHub(), reset() {} }
+  const app = createApp(ctx, areas)
+  return {
+    db,
+    app,
+    /** A fresh access token of a seeded member. */
+    tokenOf: (userId: number) => openSession(db, userId, Date.now()).access,
+    get: (path: string) => app.request('/' + path),
+    json: (path: string, body: unknown, access?: string) =>
+      app.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...bearer(access) }, body: JSON.stringify(body) }),
+    form: (path: string, fields: Record<string, string | number>, access?: string) =>
+      app.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...bearer(access) }, body: formBody(fields) }),
+  }
+}

@@ -1,8 +1,8 @@
 // Calls of the server's user/ area: one typed function per endpoint.
 import * as v from 'valibot'
 import type { AccountInfo, UserInfo } from '@/types/user'
-import type { AuthBadges, BullInfo, CreativeFigures, MineArticle, MineCards, OwnProfile, PersonalInfo, RealInfo } from '@/types/mine'
-import { aRecord, anyReply, call, figure, flag, hasCode, id, is2xx, isRecord, isStatus, maybe, rows, text, type ApiReply } from './client'
+import type { AuthBadges, BullInfo, CreativeFigures, MineArticle, MineCards, OwnProfile, PersonalInfo } from '@/types/mine'
+import { aRecord, anyReply, call, figure, flag, hasCode, id, is2xx, isRecord, isStatus, maybe, num, rows, text, type ApiReply } from './client'
 
 /** The log-in reply: the log-in record with whatever further fields the server sends. */
 export type LoginReply = UserInfo & Record<string, unknown>
@@ -198,24 +198,10 @@ export function readMineCards(userId: number) {
   return call({ method: 'GET', path: 'user/my/', auth: true, query: { user: userId }, reply: mineCards })
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
-
 const ownProfile = v.object({
   name_identification: v.fallback(v.pipe(v.unknown(), v.transform(Boolean)), false),
-  user_realinfo: v.fallback(
-    v.pipe(
-      v.custom<Record<string, unknown> | null>((x) => x === null || isRecord(x)),
-      v.transform((r): RealInfo | null => r && { name: textOf(r.name), idcard: textOf(r.idcard) }),
-    ),
-    null,
-  ),
-  bank_card: v.fallback(
-    v.pipe(
-      v.custom<Record<string, unknown>>(isRecord),
-      v.transform((r) => ({ flag: typeof r.flag === 'number' ? r.flag : 1 })),
-    ),
-    { flag: 1 },
-  ),
+  user_realinfo: v.fallback(v.nullable(v.pipe(aRecord, v.object({ name: text(), idcard: text() }))), null),
+  bank_card: v.fallback(v.pipe(aRecord, v.object({ flag: num(1) })), { flag: 1 }),
 }) satisfies v.GenericSchema<unknown, OwnProfile>
 
 /** The own full profile; a reply without a `data` record is a refusal. */

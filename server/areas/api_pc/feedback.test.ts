@@ -1,32 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { createApp } from '../../app'
-import type { ServerContext } from '../../core/context'
-import { clearTables, migrate, openDatabase } from '../../core/db'
-import { PushHub } from '../chat/push'
+import { inProcessWorld } from '../../test/server'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../demo/accounts'
-import { areas } from '../index'
 
 // In process, so that the stored rows can be read.
 function world() {
-  const db = openDatabase(':memory:')
-  migrate(db, areas)
-  db.transaction(() => {
-    clearTables(db)
-    for (const area of areas) area.seed?.(db, (minutesAgo) => Date.now() - minutesAgo * 60_000)
-  })()
-  const ctx: ServerContext = { db, publicBase: 'http://127.0.0.1:8010/', uploadsDir: '', uploadQuota: 0, now: Date.now, push: new PushHub(), reset() {} }
-  const app = createApp(ctx, areas)
-  const login = async () => {
-    const res = await app.request('/user/login/', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: DEMO_PHONE, password: DEMO_PASSWORD }) })
-    return ((await res.json()) as { access: string }).access
-  }
-  const send = (fields: Record<string, string | number>, access?: string) =>
-    app.request('/api_pc/addfeedback/', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(access ? { Authorization: `Bearer ${access}` } : {}) },
-      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    })
-  const rows = () => db.prepare('SELECT user_id, type, content, mailbox, phone, order_id, order_type FROM feedback ORDER BY id').all()
+  const w = inProcessWorld()
+  const login = async () => ((await (await w.json('user/login/', { username: DEMO_PHONE, password: DEMO_PASSWORD })).json()) as { access: string }).access
+  const send = (fields: Record<string, string | number>, access?: string) => w.form('api_pc/addfeedback/', fields, access)
+  const rows = () => w.db.prepare('SELECT user_id, type, content, mailbox, phone, order_id, order_type FROM feedback ORDER BY id').all()
   return { login, send, rows }
 }
 

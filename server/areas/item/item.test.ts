@@ -1,39 +1,12 @@
 import { describe, expect, test } from 'vitest'
 import type { ProjectForm } from '../../../src/types/project'
-import { createApp } from '../../app'
-import type { ServerContext } from '../../core/context'
-import { clearTables, migrate, openDatabase } from '../../core/db'
-import { PushHub } from '../chat/push'
-import { areas } from '../index'
-import { openSession } from '../user/sessions'
+import { inProcessWorld } from '../../test/server'
 import { projectRecord } from './tables'
 
 // In process, so that the stored record can be read back.
 function world() {
-  const db = openDatabase(':memory:')
-  migrate(db, areas)
-  db.transaction(() => {
-    clearTables(db)
-    for (const area of areas) area.seed?.(db, (minutesAgo) => Date.now() - minutesAgo * 60_000)
-  })()
-  const ctx: ServerContext = { db, publicBase: 'http://127.0.0.1:8010/', uploadsDir: '', uploadQuota: 0, now: Date.now, push: new PushHub(), reset() {} }
-  const app = createApp(ctx, areas)
-  const tokenOf = (userId: number) => openSession(db, userId, Date.now()).access
-  const auth = (access?: string): Record<string, string> => (access ? { Authorization: `Bearer ${access}` } : {})
-  return {
-    db,
-    tokenOf,
-    get: (path: string) => app.request('/' + path),
-    json: (path: string, body: unknown, access?: string) =>
-      app.request('/' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth(access) }, body: JSON.stringify(body) }),
-    form: (path: string, fields: Record<string, string | number>, access?: string) =>
-      app.request('/' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...auth(access) },
-        body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-      }),
-    projectCount: () => (db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n,
-  }
+  const w = inProcessWorld()
+  return { ...w, projectCount: () => (w.db.prepare('SELECT COUNT(*) AS n FROM projects').get() as { n: number }).n }
 }
 
 const stages = (...contents: string[]) =>

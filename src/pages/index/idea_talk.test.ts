@@ -52,7 +52,7 @@ describe('board: reading', () => {
     ])
     expect(journal.filter((e) => e.kind === 'loading')).toEqual([{ kind: 'loading', title: '加载中', mask: true }])
     expect(app.loading()).toBeNull()
-    expect(app.find('.talk__title')?.textContent).toBe('创意讨论')
+    expect(app.find('.nav-title__text')?.textContent).toBe('创意讨论')
     expect(cardTexts(app)).toEqual([
       'talk-offer:合作：我可以帮忙拍照',
       'talk-question:问题：什么时候开始？许嘉禾回复：下个月许嘉禾回复：先做样品许嘉禾回复：欢迎加入',

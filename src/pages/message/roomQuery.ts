@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/client'
 import { wholeNumber } from '@/common/checks'
+import { roomInfo } from '@/common/roomInfo'
 import type { LoadedQuery } from '@/host'
 import type { RoomKind } from '@/types/chat'
 
@@ -36,8 +37,8 @@ export function readRoom(query: LoadedQuery<'pages/message/session'>, ownId: unk
   if (!isRecord(info) || own === null) return null
   const other = wholeNumber(info.to_user)
   if (other === null || other === own) return null
-  const group = own < other ? `${own}_${other}` : `${other}_${own}`
-  if (info.group_name !== group) return null
+  const group = roomInfo(own, other)?.group_name
+  if (group === undefined || info.group_name !== group) return null
   const subject = isKind(info.type) ? query[SUBJECT[info.type]] : undefined
   const card = isKind(info.type) && subject !== undefined && /^\d+$/.test(subject) ? { kind: info.type, subject } : null
   return { own, other, group, info, card }
