@@ -41,7 +41,8 @@ const projects: SeedProject[] = [
     members: [1], minutesAgo: 1450 },
   { id: 3, user: 1, skill_id: 1, name: '独立设计师作品集平台', info: '一个只展示作品、不做排名的作品集网站，目前处于原型阶段，先把自己的作品放上去试用。',
     output: '半年内邀请一百位独立设计师入驻。', structure: '目前只有发起人一人，负责设计与开发。',
-    stages: [], partners: [], resources: [], products: [], members: [], minutesAgo: 5200 },
+    stages: [], partners: [{ id: 17, name: '前端开发', info: '把作品集原型做成可以上线的网站，每周两个晚上。', pay: ['3000', '6000'], type: '兼职', tags: [2001] }],
+    resources: [], products: [], members: [], minutesAgo: 5200 },
   { id: 4, user: 2, skill_id: 2, name: '社区旧物交换小程序', info: '邻里之间交换闲置物品，不收费、不议价，只看谁更需要。后端和设计都还缺人。',
     output: '在三个小区跑通线上登记、线下交换的流程。', structure: '发起人负责前端与产品；后端与设计伙伴各一人；社区志愿者负责线下市集。',
     stages: ['画出登记、匹配、交换三步的流程图。', '在两个小区门口问过一百位邻居。', '前端原型已完成，正在找后端伙伴。'],
@@ -126,6 +127,12 @@ const workTypes: { id: number, name: string, classId: number, fields: { id: numb
   ] },
 ]
 
+// Part-time jobs outside any project.
+const jobs: { id: number, user: number, name: string, info: string, pay: [string, string], tags: number[] }[] = [
+  { id: 41, user: 1, name: 'App图标绘制', info: '按设计规范绘制一套三十个线性图标，交付源文件。', pay: ['2000', '4000'], tags: [1004] },
+  { id: 42, user: 1, name: '插画上色', info: '为两张海报线稿上色，风格清新。', pay: ['1000', '2000'], tags: [1002] },
+]
+
 export function seedProjects(db: Db, at: (minutesAgo: number) => number): void {
   for (const kind of workTypes) {
     addWorkType(db, kind.id, null, kind.name, kind.classId)
@@ -152,6 +159,10 @@ export function seedProjects(db: Db, at: (minutesAgo: number) => number): void {
     for (const r of p.resources) resource.run(r.id, p.id, p.user, r.info, r.content)
     for (const r of p.products) product.run(r.id, p.id, p.user, r.name, r.info, r.product, r.entity)
     for (const member of p.members) addMember(db, p.id, member)
+  }
+  for (const j of jobs) {
+    partner.run(j.id, null, j.user, j.name, j.info, j.pay[0], j.pay[1], '兼职')
+    j.tags.forEach((skill, i) => tag.run(j.id, i, skill))
   }
   const message = db.prepare(`INSERT INTO board_messages (id, project_id, user_id, type, parent_id, reply_to_id, reply_user_id, content, created)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)

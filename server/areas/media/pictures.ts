@@ -2,7 +2,7 @@ export type Motif = 'mountains' | 'waves' | 'grid' | 'sun' | 'bars' | 'circles' 
 
 /** A picture of the demo world, drawn as SVG when asked for. */
 export interface PictureSpec {
-  kind: 'avatar' | 'scene'
+  kind: 'avatar' | 'scene' | 'signature'
   width: number
   height: number
   colors: [string, string]
@@ -52,6 +52,18 @@ function scene({ width: w, height: h, colors: [main, light], motif }: PictureSpe
   ].join(''))
 }
 
+// A hand-written name on white: a few strokes whose shape follows the motif's name.
+function signature({ width: w, height: h, colors: [ink], motif }: PictureSpec): string {
+  const seed = [...motif].reduce((n, ch) => n + ch.charCodeAt(0), 0)
+  const strokes = [0, 1, 2].map((i) => {
+    const x = 30 + i * (w - 60) / 3
+    const rise = 20 + ((seed >> i) % 5) * 8
+    return `<path d="M${x} ${h * 0.6}c${rise} -${rise * 2} ${rise * 1.5} ${rise} ${(w - 60) / 3 - 10} -${rise / 2}" fill="none" stroke="${ink}" stroke-width="4" stroke-linecap="round"/>`
+  }).join('')
+  return frame(w, h, `<rect width="${w}" height="${h}" fill="#fff"/>${strokes}`)
+}
+
 export function drawPicture(spec: PictureSpec): string {
-  return spec.kind === 'avatar' ? avatar(spec.width, spec.colors) : scene(spec)
+  if (spec.kind === 'avatar') return avatar(spec.width, spec.colors)
+  return spec.kind === 'signature' ? signature(spec) : scene(spec)
 }

@@ -1,4 +1,15 @@
-import type { Area } from '../../core/context'
+import type { App, Area, ServerContext } from '../../core/context'
+import { checkoutRoutes } from './checkout'
+import { contractRoutes } from './contract'
+import { contractListRoutes } from './lists'
+import { seedPay } from './seed'
+import { migrations } from './tables'
 
-/** Wallet, bills and payments: no endpoint yet. */
-export const pay: Area = { name: 'pay' }
+function routes(app: App, ctx: ServerContext): void {
+  contractRoutes(app, ctx)
+  checkoutRoutes(app, ctx)
+  contractListRoutes(app, ctx)
+}
+
+/** Contracts, their payment orders, bank cards, the wallet and bills. */
+export const pay: Area = { name: 'pay', migrations, seed: seedPay, routes }

@@ -84,8 +84,11 @@ function seedProfiles(db: Db): void {
   for (const [id, info] of Object.entries(realInfos)) insertRealInfo(db, Number(id), info)
 }
 
-// Made-up identities: 林小舟 is verified, 顾南星 submitted one that is not verified, 苏晚晴 never submitted.
+// Made-up identities: 林小舟, 周一鸣, 许嘉禾 and 唐果果 are verified, 顾南星 submitted one that is not verified, 苏晚晴 never submitted.
 const realInfos: Record<number, { name: string, idcard: string }> = {
   1: { name: '林小舟', idcard: '330102199803150026' },
+  4: { name: '周一鸣', idcard: '510104199504120057' },
+  5: { name: '许嘉禾', idcard: '310104199707080048' },
   6: { name: '顾南星', idcard: '110105199705200031' },
+  9: { name: '唐果果', idcard: '510107200106230025' },
 }
