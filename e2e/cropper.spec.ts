@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, expectAccessible } from './fixtures'
+import { test, expect, openApp, topPage, expectAccessible, keepObjectUrls } from './fixtures'
 
 /** A finger drag from one point to another. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -12,16 +12,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 test('cropper: pick a picture, move it under the frame, the cropped file comes back and the page closes', async ({ page, errors }) => {
-  // The result travels as an object address; keep each one the page makes so the test can open the file.
-  await page.addInitScript(() => {
-    const made: string[] = ((window as unknown as { made: string[] }).made = [])
-    const create = URL.createObjectURL.bind(URL)
-    URL.createObjectURL = (obj: Blob | MediaSource) => {
-      const url = create(obj)
-      made.push(url)
-      return url
-    }
-  })
+  // The result travels as an object address.
+  await keepObjectUrls(page)
   await openApp(page, { privacy: 1 }, '?launch=cropper/cropper;setType;avatar')
   const cropper = topPage(page)
   await expect(cropper).toHaveAttribute('data-page', 'pages/cropper/cropper')

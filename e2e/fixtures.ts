@@ -141,3 +141,16 @@ export async function expectAccessible(page: Page): Promise<void> {
   }
   expect.soft(found, `accessibility of ${await topPage(page).getAttribute('data-page')}`).toEqual([])
 }
+
+/** Keeps every object address the page makes, so a test can open the file a page handed over as one. */
+export async function keepObjectUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: string[] = ((window as unknown as { made: string[] }).made = [])
+    const create = URL.createObjectURL.bind(URL)
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      const url = create(obj)
+      made.push(url)
+      return url
+    }
+  })
+}

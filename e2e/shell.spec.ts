@@ -16,15 +16,17 @@ test('the app boots on the home tab; tabs switch; the back button goes back one 
   await expect(menu).toHaveCount(0)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
 
-  await tabbar.getByText('消息', { exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/message/message')
+  await tabbar.getByText('点子', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/information/information_official')
   await expectAccessible(page)
 
-  // Logged out, "我的" asks for a log-in; closing it shows the home tab.
-  await tabbar.getByText('我的', { exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
-  await topPage(page).getByRole('button', { name: '关闭' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
+  // Logged out, "消息" and "我的" ask for a log-in; closing it shows the home tab.
+  for (const tab of ['消息', '我的']) {
+    await tabbar.getByText(tab, { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    await topPage(page).getByRole('button', { name: '关闭' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index_class')
+  }
 
   await tabbar.getByLabel('发布').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/publish/publish')

@@ -2,8 +2,8 @@
 import * as v from 'valibot'
 import { globalData } from '@/globalData'
 import { connectSocket, type SocketTask } from '@/host'
-import type { ChatHistoryRow, DeliveredFrame, UnreadCounts } from '@/types/chat'
-import { anyReply, anyStatus, call, id, isRecord, num, paged, text } from './client'
+import type { ChatHistoryRow, DeliveredFrame, RoomRow, UnreadCounts } from '@/types/chat'
+import { anyReply, anyStatus, call, flag, id, isRecord, num, paged, rows, text } from './client'
 
 const unreadCounts = v.object({
   unread_item: num(),
@@ -93,4 +93,27 @@ export function readChatFrame(data: unknown): DeliveredFrame | null {
   if (!isRecord(value)) return null
   const frame = v.safeParse(deliveredFrame, value)
   return frame.success ? frame.output : null
+}
+
+/** The counts for a page that keeps what it shows when the read fails: only a 2xx reply counts. */
+export function readUnreadCounts() {
+  return call({ method: 'GET', path: 'chat/unreadcount/', auth: true, reply: unreadCounts })
+}
+
+const roomRow = v.object({
+  group_name: text(),
+  from_user: id(),
+  to_user: id(),
+  user_avatar: text(),
+  user_name: text(),
+  unread_count: num(),
+  new_msg_time: when(),
+  new_msg: text(),
+  msg_type: text(),
+  is_up: flag(),
+}) satisfies v.GenericSchema<unknown, RoomRow>
+
+/** The own rooms, in the server's order; a reply without `results` is an empty list. */
+export function listRooms() {
+  return call({ method: 'GET', path: 'chat/grouplist/', auth: true, reply: v.object({ results: rows(roomRow) }) })
 }

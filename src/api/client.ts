@@ -44,7 +44,7 @@ function takes(schema: v.GenericSchema, value: unknown): boolean {
   return !RECORD_SCHEMAS.has(schema.type) || isRecord(value)
 }
 
-export interface CallSpec<S extends v.GenericSchema> {
+export interface CallSpec<S extends v.GenericSchema> extends ReadSpec<S> {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   path: string
   /** Sends the bearer token while a user is logged in. */
@@ -54,19 +54,25 @@ export interface CallSpec<S extends v.GenericSchema> {
   data?: unknown
   query?: QueryValues
   headers?: Record<string, string>
+}
+
+/** How a reply is judged and read: the endpoint's success test, its reply schema and the shape of its refusals. */
+export interface ReadSpec<S extends v.GenericSchema> {
   reply: S
   ok?: SuccessTest
   /** What a refusal's body must read as to count as one; a refusal in another shape is a `shape` failure. */
   refusal?: v.GenericSchema
 }
 
-/** Runs one endpoint call and reads its reply through `reply`; failures, the transport's included, come back as replies. */
-export async function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promise<ApiReply<v.InferOutput<S>>> {
-  const options: HttpOptions = { auth: spec.auth, form: spec.form, data: spec.data, query: spec.query, headers: spec.headers }
+/** Runs one exchange and reads its reply; failures, the transport's included, come back as replies. */
+export async function readExchange<S extends v.GenericSchema>(
+  exchange: () => Promise<{ status: number; data: unknown }>,
+  spec: ReadSpec<S>,
+): Promise<ApiReply<v.InferOutput<S>>> {
   let status: number
   let body: unknown
   try {
-    ;({ status, data: body } = await http.send(spec.method, spec.path, options))
+    ;({ status, data: body } = await exchange())
   } catch (err) {
     if (err instanceof TransportError) return { ok: false, status: 0, data: undefined, failure: 'transport' }
     throw err
@@ -79,6 +85,12 @@ export async function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promis
   const parsed = v.safeParse(spec.reply, body)
   if (!parsed.success || !takes(spec.reply, body)) return { ok: false, status, data: body, failure: 'shape' }
   return { ok: true, status, data: parsed.output }
+}
+
+/** Runs one endpoint call and reads its reply through `reply`. */
+export function call<S extends v.GenericSchema>(spec: CallSpec<S>): Promise<ApiReply<v.InferOutput<S>>> {
+  const options: HttpOptions = { auth: spec.auth, form: spec.form, data: spec.data, query: spec.query, headers: spec.headers }
+  return readExchange(() => http.send(spec.method, spec.path, options), spec)
 }
 
 /** Any body: for endpoints whose reply the app does not read. */

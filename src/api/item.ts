@@ -189,3 +189,8 @@ export function postBoardComment(post: BoardPost, target?: ReplyTarget) {
     reply: anyReply,
   })
 }
+
+/** After a paid contract: party B joins the project's team, or the poster's part-time staff. `code` 0 is success; another code is a repeat. */
+export function joinTeam(sign: { item_id: string; user_id: string; partne_id: string; contract_id: string; sort_id: string }) {
+  return call({ method: 'POST', path: 'item/udpteam/', auth: true, form: true, data: sign, ok: hasCode(0), refusal: v.object({ code: v.number() }), reply: anyReply })
+}

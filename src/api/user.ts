@@ -3,6 +3,7 @@ import * as v from 'valibot'
 import type { AccountInfo, UserInfo } from '@/types/user'
 import type { AuthBadges, BullInfo, CreativeFigures, MineArticle, MineCards, OwnProfile, PersonalInfo } from '@/types/mine'
 import { aRecord, anyReply, call, figure, flag, hasCode, id, is2xx, isRecord, isStatus, maybe, num, rows, text, type ApiReply } from './client'
+import { payParams, type PayShare } from './payOrder'
 
 /** The log-in reply: the log-in record with whatever further fields the server sends. */
 export type LoginReply = UserInfo & Record<string, unknown>
@@ -214,4 +215,9 @@ export function readOwnProfile(userId: number) {
     ok: (status, body) => is2xx(status, body) && isRecord(body) && isRecord(body.data),
     reply: v.pipe(v.object({ data: ownProfile }), v.transform((r) => r.data)),
   })
+}
+
+/** Creates the payment of a talent's shared order; the server charges from its own record. */
+export function paySharedOrder(shareGoodsId: string, share: PayShare) {
+  return call({ method: 'POST', path: 'user/topaysharegood/', auth: true, form: true, data: { share_goods_id: shareGoodsId, ...share }, reply: payParams })
 }

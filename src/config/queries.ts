@@ -13,6 +13,7 @@ export interface PageQueries {
     setType?: string
   }
   'pages/creative_goods/goods_detail': { data: string }
+  'pages/goods_pay': { id: string; price: string; email: string; user?: string; article?: string }
   'pages/index/idea_talk': { id: string }
   'pages/index/tagsUnderClass': { id: string }
   'pages/information/information_detail': { id: string; manage?: string; bindView?: string }
@@ -21,13 +22,17 @@ export interface PageQueries {
   'pages/login/reset_password': { phone?: string }
   'pages/login/vericode_input': { number: string; uuid: string }
   'pages/message/contacts_option': { user: string }
+  'pages/message/contract': { type: string; info: string }
+  'pages/message/contract_detail': { type: string; info: string }
   'pages/message/session': { info: string; part_id?: string; resource_id?: string; production_id?: string; good_id?: string }
   'pages/mine/modify_phone': { phone?: string }
   'pages/mine/wallet/bill_detail': { info: string }
+  'pages/pay': { data: string }
   'pages/personal/follow_people': { id: string; type: string }
   'pages/personal/name_authentication': { status: string; info: string }
   'pages/personal/personal': { id: string }
   'pages/privacy/consent': { id?: string }
+  'pages/project/my_contract/contract_item': { id: string }
   'pages/project/project_detail': { id: string }
   'pages/project/project_requirement': { id: string }
   'pages/publish/publish_project_requirement': { info: string }

@@ -26,6 +26,10 @@ export function readSettings(env: SettingsEnv) {
     iosStoreId: value('VITE_IOS_STORE_ID', '1500000000'),
     feedbackPhone: value('VITE_FEEDBACK_PHONE', '400-000-0000'),
     bankLookupURL: value('VITE_BANK_LOOKUP_URL', 'http://127.0.0.1:8010/bankcard/'),
+    /** The operator's company name under the checkout's amount. */
+    companyName: value('VITE_COMPANY_NAME', '杭州洛维网络科技有限公司'),
+    /** Built against the demo server: in a browser a WeChat payment counts as completed. */
+    demoPayment: !['0', 'false'].includes(value('VITE_DEMO_PAYMENT', '1')),
   } as const
 }
 

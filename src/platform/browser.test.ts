@@ -8,6 +8,7 @@ import { Cancelled, NeedsTap, Unavailable } from './errors'
 afterEach(() => void vi.unstubAllGlobals())
 
 const toasts = () => journal.filter((e) => e.kind === 'toast').map((e) => e.text)
+const ORDER = { appid: 'a', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'w', timestamp: '1', sign: 's' }
 
 describe('browser stand-ins', () => {
   test('quitting shows a plain "已退出" screen with a way to start again, in place of the pages', async () => {
@@ -25,12 +26,17 @@ describe('browser stand-ins', () => {
     ['sharing without a share sheet', (p: ReturnType<typeof createBrowserPlatform>) => p.shareToChat({ title: 't', summary: 's', href: 'h', imageUrl: 'i' }), '当前浏览器无法分享到微信'],
     ['the clipboard where there is none', (p: ReturnType<typeof createBrowserPlatform>) => p.setClipboard('x'), '当前浏览器无法使用剪贴板'],
     ['opening WeChat', (p: ReturnType<typeof createBrowserPlatform>) => p.openAppScheme('weixin://'), '浏览器中无法打开微信'],
-    ['WeChat payment', (p: ReturnType<typeof createBrowserPlatform>) => p.pay({}), '浏览器中无法使用微信支付'],
+    ['WeChat payment outside the demo build', () => createBrowserPlatform({ demoPayment: false }).pay('wxpay', ORDER), '浏览器中无法调起微信支付'],
     ['installing', (p: ReturnType<typeof createBrowserPlatform>) => p.installPackage('file:///a.apk'), '浏览器中无法安装应用'],
     ['the store', (p: ReturnType<typeof createBrowserPlatform>) => p.openStore('1'), '浏览器中无法打开应用商店'],
   ])('%s says so once in a toast and rejects, so the caller carries on', async (_, call, text) => {
     await expect(call(createBrowserPlatform())).rejects.toBeInstanceOf(Unavailable)
     expect(toasts()).toEqual([text])
+  })
+
+  test('built against the demo server, a WeChat payment says so once and counts as completed', async () => {
+    await expect(createBrowserPlatform({ demoPayment: true }).pay('wxpay', ORDER)).resolves.toBeUndefined()
+    expect(toasts()).toEqual(['浏览器中无法调起微信支付，已按演示支付处理'])
   })
 
   test('a clipboard that refuses says so; a share sheet the user closes says nothing', async () => {

@@ -1,4 +1,5 @@
 import { ignoreFailure } from '@/common/action'
+import { settings } from '@/config/settings'
 import { exitApp, showBanner, showToast } from '@/host'
 import { Cancelled, NeedsTap, Unavailable } from './errors'
 import type { ChooseImageOptions, PickedImage, Platform } from './types'
@@ -59,7 +60,7 @@ async function scanWithCamera(): Promise<string> {
   }
 }
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(options: { demoPayment: boolean } = settings): Platform {
   let previous: Notification | undefined
   const clickHandlers: (() => void)[] = []
   const launch = new URLSearchParams(location.search).get('launch') ?? ''
@@ -140,7 +141,11 @@ export function createBrowserPlatform(): Platform {
     carrierLogin: () => Promise.reject(new Unavailable('one-click log-in')),
     carrierLoginClose: () => {},
 
-    pay: () => cannot('payment', '浏览器中无法使用微信支付'),
+    // Built against the demo server, which settles its orders itself, the payment counts as completed.
+    async pay() {
+      if (!options.demoPayment) return cannot('payment', '浏览器中无法调起微信支付')
+      showToast('浏览器中无法调起微信支付，已按演示支付处理')
+    },
 
     downloadPackage: () => cannot('installing a package', '浏览器中无法安装应用'),
     installPackage: () => cannot('installing a package', '浏览器中无法安装应用'),
@@ -153,5 +158,10 @@ export function createBrowserPlatform(): Platform {
       return notificationsAllowed()
     },
     openAppSettings: () => {},
+
+    // A web page is no Android app: it has no system notification settings to send the user to.
+    androidApp: () => null,
+    notificationsEnabled: async () => notificationsAllowed(),
+    startActivity: () => cannot('the system settings', '浏览器中无法打开系统设置'),
   }
 }

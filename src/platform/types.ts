@@ -40,6 +40,33 @@ export interface DownloadProgress {
   totalSize: number
 }
 
+/** A WeChat Pay order as the payment service takes it: the server's parameters, one partner id. */
+export interface PaymentOrder {
+  appid: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+/** The Android app's own facts that its system settings screens need. */
+export interface AndroidApp {
+  /** The system's API level. */
+  apiLevel: number
+  packageName: string
+  uid: number
+}
+
+/** An Android intent that opens a screen of the system. */
+export interface AndroidIntent {
+  action: string
+  /** The data address, such as "package:" + the package name. */
+  data?: string
+  extras?: Record<string, string | number>
+}
+
 /** The phone's services. Every call that can fail or be cancelled rejects. */
 export interface Platform {
   systemInfo(): SystemInfo
@@ -70,7 +97,8 @@ export interface Platform {
   carrierLogin(): Promise<{ authResult: Record<string, unknown> }>
   carrierLoginClose(): void
 
-  pay(orderInfo: unknown): Promise<void>
+  /** Resolves once the payment has completed; rejects when it failed or the user cancelled it. */
+  pay(provider: 'wxpay', order: PaymentOrder): Promise<void>
 
   downloadPackage(url: string, onProgress: (p: DownloadProgress) => void): Promise<{ statusCode: number; filePath: string }>
   installPackage(filePath: string): Promise<void>
@@ -78,4 +106,11 @@ export interface Platform {
 
   requestPermission(name: string): Promise<boolean>
   openAppSettings(): void
+
+  /** The Android app's facts; null where the app does not run as an Android app (the browser). */
+  androidApp(): AndroidApp | null
+  /** Whether the system lets the app show notifications. */
+  notificationsEnabled(): Promise<boolean>
+  /** Opens a system screen by its intent; rejects where there is none. */
+  startActivity(intent: AndroidIntent): Promise<void>
 }

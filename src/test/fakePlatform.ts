@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { Platform } from '@/platform'
+import type { AndroidApp, AndroidIntent, PaymentOrder, Platform } from '@/platform'
 
 /** Every phone service as a mock; a test changes the answers it needs. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
@@ -33,12 +33,15 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     carrierLoginPrepare: vi.fn(async () => {}),
     carrierLogin: vi.fn(async () => ({ authResult: { openid: 'o1', access_token: 'carrier' } })),
     carrierLoginClose: vi.fn(),
-    pay: vi.fn(async () => {}),
+    pay: vi.fn(async (_provider: 'wxpay', _order: PaymentOrder) => {}),
     downloadPackage: vi.fn(async () => ({ statusCode: 200, filePath: 'file:///pkg.apk' })),
     installPackage: vi.fn(async () => {}),
     openStore: vi.fn(async () => {}),
     requestPermission: vi.fn(async () => true),
     openAppSettings: vi.fn(),
+    androidApp: vi.fn((): AndroidApp | null => null),
+    notificationsEnabled: vi.fn(async () => true),
+    startActivity: vi.fn(async (_intent: AndroidIntent) => {}),
     ...overrides,
   } satisfies Platform
   return {

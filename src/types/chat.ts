@@ -86,3 +86,21 @@ export interface OtherUserInfo {
   group_name: string
   is_up: boolean
 }
+
+/** A room of the own room list (`chat/grouplist/`), with its latest message; also the hand-off record of that room. */
+export interface RoomRow {
+  group_name: string
+  /** The two users of the latest message. */
+  from_user: number
+  to_user: number
+  /** The other user's avatar path. */
+  user_avatar: string
+  user_name: string
+  unread_count: number
+  /** A date-time text or milliseconds. */
+  new_msg_time: string | number
+  new_msg: string
+  msg_type: string
+  /** Pinned by the own user. */
+  is_up: boolean
+}

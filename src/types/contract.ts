@@ -67,7 +67,8 @@ export interface ContractSummary {
   /** "employee" when the asking user is party B. */
   identity: string
   other_user_name: string
-  other_user_id: number
+  /** Null when the reply names no id. */
+  other_user_id: number | null
   work_start_time: number
   work_stop_time: number
   salary: number | string

@@ -5,21 +5,21 @@ import { socketUser } from '../user/sessions'
 import { userById } from '../user/tables'
 import { noticeFrame } from './push'
 import { frameView, groupOf, membersOf } from './rooms'
-import { addMessage } from './tables'
+import { addMessage, markRead } from './tables'
 
 const ROOM_PATH = /^\/ws\/chat\/(\d{1,9}_\d{1,9})\/(\d{1,9})\/(\d{1,9})\/$/
 
 // "hand" and "file" are the server's own kinds: no client may send them.
 const CLIENT_KINDS = new Set<string>(['msg', 'img', 'part', 'resource', 'production', 'sharegood', 'contract', 'pay', 'success', 'terminate', 'agree'] satisfies SentMsgType[])
 
-/** Per server: the open sockets of each room. */
-const rooms = new WeakMap<ServerContext, Map<string, Set<WebSocket>>>()
+/** Per server: the open sockets of each room, with the user each one belongs to. */
+const rooms = new WeakMap<ServerContext, Map<string, Map<WebSocket, number>>>()
 
-function roomSockets(ctx: ServerContext, group: string): Set<WebSocket> {
+function roomSockets(ctx: ServerContext, group: string): Map<WebSocket, number> {
   let all = rooms.get(ctx)
   if (!all) rooms.set(ctx, (all = new Map()))
   let open = all.get(group)
-  if (!open) all.set(group, (open = new Set()))
+  if (!open) all.set(group, (open = new Map()))
   return open
 }
 
@@ -63,7 +63,7 @@ export const roomSocket: SocketRoute = {
       return
     }
     const open = roomSockets(ctx, group)
-    open.add(ws)
+    open.set(ws, from)
     ws.on('close', () => {
       open.delete(ws)
       if (open.size === 0) rooms.get(ctx)?.delete(group)
@@ -73,7 +73,14 @@ export const roomSocket: SocketRoute = {
       if (!asked) return
       const row = addMessage(ctx.db, { group_name: group, from_user: from, to_user: to, msg_type: asked.kind, message: asked.message, time: ctx.now() })
       const text = JSON.stringify(frameView(row))
-      for (const socket of open) if (socket.readyState === socket.OPEN) socket.send(text)
+      let seen = false
+      for (const [socket, owner] of open) {
+        if (socket.readyState !== socket.OPEN) continue
+        socket.send(text)
+        seen ||= owner === to
+      }
+      // A receiver who has the room open has read the message there.
+      if (seen) markRead(ctx.db, to, group, row.id)
       ctx.push.send(to, noticeFrame())
     })
   },

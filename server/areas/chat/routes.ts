@@ -1,11 +1,11 @@
-import type { OtherUserInfo, UnreadCounts } from '../../../src/types/chat'
+import type { OtherUserInfo, RoomRow, UnreadCounts } from '../../../src/types/chat'
 import type { App, ServerContext } from '../../core/context'
-import { badRequest, forbidden, idQuery, notFound, pagedReply, pageOf } from '../../core/http'
+import { badRequest, forbidden, idQuery, notFound, pagedReply, pageOf, timeText, wholeList } from '../../core/http'
 import { keepPicture } from '../media/uploads'
 import { requireUser } from '../user/sessions'
 import { userById } from '../user/tables'
 import { historyView, membersOf } from './rooms'
-import { messageCount, messagesNewestFirst } from './tables'
+import { isPinned, markRead, messageCount, messagesNewestFirst, roomsOf, unreadCount } from './tables'
 
 /** Messages of a room per history page. */
 export const HISTORY_PAGE = 20
@@ -26,8 +26,33 @@ export function chatRoutes(app: App, ctx: ServerContext): void {
     return c.json({
       unread_item: user.unread_item,
       unread_communcation: user.unread_communcation,
-      unread_count: user.unread_item + user.unread_communcation,
+      unread_count: unreadCount(ctx.db, user.id),
     } satisfies UnreadCounts)
+  })
+
+  // Pinned rooms first, then the newest latest message first.
+  app.get('/chat/grouplist/', (c) => {
+    const user = requireUser(c, ctx)
+    const rows = roomsOf(ctx.db, user.id)
+      .sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.latest.time - a.latest.time || b.latest.id - a.latest.id)
+      .flatMap(({ latest, unread, pinned }) => {
+        const otherId = membersOf(latest.group_name)?.find((id) => id !== user.id)
+        const other = otherId === undefined ? null : userById(ctx.db, otherId)
+        if (!other) return []
+        return [{
+          group_name: latest.group_name,
+          from_user: latest.from_user,
+          to_user: latest.to_user,
+          user_avatar: other.avatar,
+          user_name: other.nick_name,
+          unread_count: unread,
+          new_msg_time: timeText(latest.time),
+          new_msg: latest.message,
+          msg_type: latest.msg_type,
+          is_up: pinned,
+        } satisfies RoomRow]
+      })
+    return c.json(wholeList(rows))
   })
 
   app.get('/chat/msglist', (c) => {
@@ -35,7 +60,11 @@ export function chatRoutes(app: App, ctx: ServerContext): void {
     const group = c.req.query('group') ?? ''
     ownRoom(group, user.id)
     const { limit, offset } = pageOf(c, HISTORY_PAGE)
-    const rows = messagesNewestFirst(ctx.db, group, limit, offset).map(historyView)
+    const newest = messagesNewestFirst(ctx.db, group, limit, offset)
+    // Asking for the history reads the room.
+    const latest = offset === 0 ? newest[0] : messagesNewestFirst(ctx.db, group, 1, 0)[0]
+    if (latest) markRead(ctx.db, user.id, group, latest.id)
+    const rows = newest.map(historyView)
     return c.json(pagedReply(c, ctx, messageCount(ctx.db, group), rows, HISTORY_PAGE))
   })
 
@@ -52,7 +81,7 @@ export function chatRoutes(app: App, ctx: ServerContext): void {
       user_avatar: other.avatar,
       user_name: other.user_name,
       group_name: group,
-      is_up: false,
+      is_up: isPinned(ctx.db, user.id, group),
     } satisfies OtherUserInfo)
   })
 

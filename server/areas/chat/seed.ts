@@ -1,7 +1,7 @@
 import type { Db } from '../../core/db'
 import { addPicture } from '../media/tables'
 import { groupOf } from './rooms'
-import { addMessage } from './tables'
+import { addMessage, markAllRead, markRead, pinRoom } from './tables'
 
 type Line = [from: number, text: string]
 
@@ -74,6 +74,55 @@ const withSuwanqing: ([from: number, kind: 'msg', text: string] | [from: number,
 const sketches: [string, string][] = [['#2DB87D', '#C8F0DC'], ['#F29C38', '#FFE4C2'], ['#4F7CFF', '#D3DEFF']]
 const motifs = ['leaf', 'sun', 'waves'] as const
 
+const HOUR = 60
+const DAY = 24 * HOUR
+
+/** A message of the rooms below: its sender, kind, stored message and minutes ago. */
+type Said = [from: number, kind: string, message: string, minutesAgo: number]
+
+// The other rooms of 林小舟 (1): their latest messages cover every kind that the room list summarises. The card
+// kinds carry the ids of the seeded records they name (jobs 17, 41, 42 and 13, contracts 1 to 3, production
+// requirement 33, shared order 1). `unread` is how many of the last messages 林小舟 has not read yet.
+const rooms: { other: number; said: Said[]; unread?: number; pinned?: boolean }[] = [
+  { other: 4, said: [
+    [4, 'msg', '你好，看到你的作品集平台在招前端，我想试试', 120 * DAY],
+    [4, 'part', '17', 120 * DAY - 5],
+    [1, 'contract', '2', 119 * DAY],
+    [4, 'pay', '2', 119 * DAY - HOUR],
+    [1, 'success', '创意伙伴，职位是[前端开发]', 118 * DAY],
+  ] },
+  { other: 5, pinned: true, unread: 1, said: [
+    [5, 'msg', '你好，我对App图标绘制这个兼职很感兴趣', 29 * DAY],
+    [5, 'part', '41', 29 * DAY - 5],
+    [1, 'contract', '1', 28 * DAY + 2 * HOUR],
+    [5, 'pay', '1', 28 * DAY],
+  ] },
+  { other: 6, said: [
+    [6, 'msg', '给你的插画配了一段音乐小样，配上画面看看？', 2 * DAY + 30],
+    [1, 'msg', '好呀，发来看看', 2 * DAY + 20],
+    [6, 'img', 'media/chat/melody.svg', 2 * DAY],
+  ] },
+  { other: 7, said: [
+    [7, 'msg', '看了你的插画，农产品礼盒想请你来设计', 4 * DAY + HOUR],
+    [1, 'production', '33', 4 * DAY],
+  ] },
+  { other: 8, unread: 1, said: [[8, 'part', '42', 20]] },
+  { other: 9, unread: 1, said: [
+    [1, 'part', '13', 30 * DAY],
+    [9, 'contract', '3', 29 * DAY],
+    [1, 'msg', '合同我再看一下，另外想请你画绘本的封面', 27 * HOUR],
+    [1, 'sharegood', '1', 26 * HOUR],
+    [9, 'sharegood', '1', 25 * HOUR],
+  ] },
+  { other: 10, said: [
+    [10, 'msg', '剧本插画的合作我这边要先暂停了，抱歉', 6 * DAY + 10],
+    [1, 'agree', '111', 6 * DAY],
+  ] },
+  { other: 11, said: [
+    [11, 'hand', JSON.stringify({ title: '航拍素材剪辑', advance_money: '0.00', total_money: '300.00', to_user: '林小舟', is_verify: false, order_id: 1, type: 2 }), 50],
+  ] },
+]
+
 export function seedChat(db: Db, at: (minutesAgo: number) => number): void {
   const group12 = groupOf(1, 2)
   withChenmo.forEach(([from, text], i) => {
@@ -86,4 +135,19 @@ export function seedChat(db: Db, at: (minutesAgo: number) => number): void {
     const message = kind === 'img' ? pictures[value - 1]! : value
     addMessage(db, { group_name: group13, from_user: from, to_user: from === 1 ? 3 : 1, msg_type: kind, message, time: at(5 * 60 - i * 6) })
   })
+  // The script of the picture book, sent from the web version.
+  addMessage(db, { group_name: group13, from_user: 3, to_user: 1, msg_type: 'file', message: JSON.stringify({ filename: '绘本文字稿.svg', file_url: 'media/chat/sketch1.svg' }), time: at(4 * 60) })
+  addPicture(db, 'media/chat/melody.svg', { kind: 'scene', width: 480, height: 360, colors: ['#7A5CFA', '#E3DCFF'], motif: 'notes' })
+
+  // 林小舟 has read the two rooms above, and all but the last messages named in the rooms below.
+  markAllRead(db, 1)
+  for (const room of rooms) {
+    const group = groupOf(1, room.other)
+    const ids = room.said.map(([from, kind, message, minutesAgo]) =>
+      addMessage(db, { group_name: group, from_user: from, to_user: from === 1 ? room.other : 1, msg_type: kind, message, time: at(minutesAgo) }).id)
+    const lastRead = ids[ids.length - 1 - (room.unread ?? 0)]
+    if (lastRead !== undefined) markRead(db, 1, group, lastRead)
+    if (room.pinned) pinRoom(db, 1, group)
+  }
+  for (let user = 2; user <= 12; user++) markAllRead(db, user)
 }

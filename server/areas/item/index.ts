@@ -2,6 +2,7 @@ import type { App, Area, ServerContext } from '../../core/context'
 import { boardRoutes } from './board'
 import { projectRoutes } from './project'
 import { itemRoutes } from './routes'
+import { teamRoutes } from './team'
 import { seedProjects } from './seed'
 import { migrations } from './tables'
 
@@ -9,6 +10,7 @@ function routes(app: App, ctx: ServerContext): void {
   itemRoutes(app, ctx)
   projectRoutes(app, ctx)
   boardRoutes(app, ctx)
+  teamRoutes(app, ctx)
 }
 
 export const item: Area = { name: 'item', migrations, seed: seedProjects, routes }

@@ -271,6 +271,13 @@ export function needOf(db: Db, kind: NeedKind, id: number): NeedRow | null {
   return statement.get(id) ?? null
 }
 
+const jobs = statements((db) => ({
+  name: db.prepare<[number], { name: string }>('SELECT name FROM partner_needs WHERE id = ?'),
+}))
+
+/** The name of a job (a part-time job or a project's partner requirement), or null. */
+export const jobName = (db: Db, id: number): string | null => jobs(db).name.get(id)?.name ?? null
+
 /** A project as this reader may see it: an owner-only project exists for its owner alone. */
 export function visibleRecord(db: Db, id: number, viewerId: number | null): ItemInfo | null {
   const record = projectRecord(db, id)

@@ -1,6 +1,6 @@
 import type { App, Area, ServerContext } from '../../core/context'
 import { checkoutRoutes } from './checkout'
-import { contractRoutes } from './contract'
+import { CONTRACT_UPLOADS, contractRoutes } from './contract'
 import { contractListRoutes } from './lists'
 import { seedPay } from './seed'
 import { migrations } from './tables'
@@ -12,4 +12,4 @@ function routes(app: App, ctx: ServerContext): void {
 }
 
 /** Contracts, their payment orders, bank cards, the wallet and bills. */
-export const pay: Area = { name: 'pay', migrations, seed: seedPay, routes }
+export const pay: Area = { name: 'pay', migrations, seed: seedPay, routes, uploads: CONTRACT_UPLOADS }

@@ -1,20 +1,13 @@
 import type { Db } from '../../core/db'
 import { addPicture } from '../media/tables'
-import { realInfoOf } from '../user/info'
-import { profileOf } from '../user/tables'
+import { partyOf } from './parties'
 import { addBankCard, addContract, contractById, contractTotalCents, countersign, ensureContractOrder, settleContractOrder } from './tables'
+import { seedCheckout } from './orders'
 
 /** Local midnight, in Unix seconds, of a day counted from the month of `now`. */
 function day(now: number, monthsAhead: number, date: number): number {
   const d = new Date(now)
   return new Date(d.getFullYear(), d.getMonth() + monthsAhead, date).getTime() / 1000
-}
-
-const idcardSex = (idcard: string) => (Number(idcard[16]) % 2 === 1 ? '男' : '女')
-
-function party(db: Db, userId: number) {
-  const real = realInfoOf(db, userId)!
-  return { name: real.name, sex: idcardSex(real.idcard), age: String(profileOf(db, userId).age ?? ''), num: real.idcard }
 }
 
 const signature = (db: Db, name: string, motif: 'leaf' | 'waves' | 'notes' | 'sun') =>
@@ -46,14 +39,14 @@ const contracts: SeedContract[] = [
 export function seedPay(db: Db, at: (minutesAgo: number) => number): void {
   const now = at(0)
   contracts.forEach((c, i) => {
-    const a = party(db, c.a)
-    const b = party(db, c.b)
+    const a = partyOf(db, c.a)!
+    const b = partyOf(db, c.b)!
     const start = day(now, c.start[0], c.start[1])
     const stop = day(now, c.stop[0], c.stop[1])
     const signed = Math.min(start, Math.floor(now / 1000)) - 86400
     const id = addContract(db, {
       created: signed, user_a: c.a, user_b: c.b, work_id: c.work, project_id: c.project,
-      a_name: a.name, a_sex: a.sex, a_age: a.age, a_num: a.num, b_name: b.name, b_sex: b.sex, b_age: b.age, b_num: b.num,
+      a_name: a.name, a_sex: a.sex, a_age: String(a.age), a_num: a.idcard, b_name: b.name, b_sex: b.sex, b_age: String(b.age), b_num: b.idcard,
       work_name: c.name, start_time: start, stop_time: stop, salary_time: c.salaryTime, salary: c.salary,
       total_cents: contractTotalCents(start, stop, c.salaryTime, c.salary), a_sign_time: signed, a_sign: signature(db, `${i + 1}a`, 'leaf'),
     })
@@ -67,4 +60,5 @@ export function seedPay(db: Db, at: (minutesAgo: number) => number): void {
   addBankCard(db, 1, '6222021202041234567', 'ICBC', 2, now - 86400_000 * 30)
   addBankCard(db, 5, '6228480402564890018', 'ABC', 2, now - 86400_000 * 20)
   addBankCard(db, 4, '6217003810026851234', 'CCB', 0, now - 86400_000 * 2)
+  seedCheckout(db, at)
 }

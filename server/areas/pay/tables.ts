@@ -45,6 +45,50 @@ export const migrations = [
      created INTEGER NOT NULL
    );
    CREATE INDEX bank_cards_user ON bank_cards (user_id, id);`,
+  // Money in cents, times in Unix seconds. The wallet: the withdrawable balance, the advance quota still usable
+  // and the recent transactions. Day orders are numbered from 1001, apart from the contract orders: checkout
+  // names either kind by its bare id. A shared order buys a talent's hours; part-time staff are the parties B
+  // of paid contracts for jobs outside any project.
+  `CREATE TABLE wallets (
+     user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+     money_cents INTEGER NOT NULL DEFAULT 0,
+     advance_cents INTEGER NOT NULL DEFAULT 0,
+     bill_cents INTEGER
+   );
+   CREATE TABLE day_orders (
+     id INTEGER PRIMARY KEY,
+     contract_id INTEGER NOT NULL REFERENCES contracts(id) ON DELETE CASCADE,
+     payer_id INTEGER NOT NULL REFERENCES users(id),
+     order_num TEXT NOT NULL,
+     pay_day INTEGER NOT NULL,
+     price_cents INTEGER NOT NULL,
+     advance_cents INTEGER NOT NULL DEFAULT 0,
+     paid_at INTEGER
+   );
+   CREATE INDEX day_orders_payer ON day_orders (payer_id, pay_day);
+   CREATE TABLE share_goods (
+     id INTEGER PRIMARY KEY,
+     user_a INTEGER NOT NULL REFERENCES users(id),
+     user_b INTEGER NOT NULL REFERENCES users(id),
+     work_title TEXT NOT NULL,
+     need_hour INTEGER NOT NULL,
+     price_cents INTEGER NOT NULL,
+     total_hour INTEGER NOT NULL,
+     stop_time INTEGER NOT NULL,
+     create_time INTEGER NOT NULL,
+     update_time INTEGER NOT NULL,
+     advance_cents INTEGER NOT NULL DEFAULT 0,
+     paid_at INTEGER
+   );
+   CREATE INDEX share_goods_a ON share_goods (user_a, id);
+   CREATE TABLE part_time_staff (
+     poster_id INTEGER NOT NULL REFERENCES users(id),
+     worker_id INTEGER NOT NULL REFERENCES users(id),
+     work_id INTEGER NOT NULL REFERENCES partner_needs(id),
+     contract_id INTEGER NOT NULL REFERENCES contracts(id) ON DELETE CASCADE,
+     joined INTEGER NOT NULL,
+     PRIMARY KEY (poster_id, worker_id, work_id)
+   );`,
 ]
 
 export interface ContractRow {

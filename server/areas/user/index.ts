@@ -6,6 +6,7 @@ import { sweepPasswordFailures } from './lockout'
 import { profileRoutes } from './profile'
 import { userRoutes } from './routes'
 import { scanLogin } from './scan'
+import { shareGoodRoutes } from './sharegood'
 import { seedUsers } from './seed'
 import { sweepSessions } from './sessions'
 import { sweepCodes } from './sms'
@@ -20,6 +21,7 @@ export const user: Area = {
     accountRoutes(app, ctx)
     profileRoutes(app, ctx)
     ownInfoRoutes(app, ctx)
+    shareGoodRoutes(app, ctx)
   },
   sockets: [scanLogin],
   sweep(db: Db, now: number) {

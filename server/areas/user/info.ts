@@ -2,6 +2,7 @@ import type { OwnProfile, RealInfo } from '../../../src/types/mine'
 import type { App, ServerContext } from '../../core/context'
 import { type Db, statements } from '../../core/db'
 import { forbidden, idQuery } from '../../core/http'
+import { bankCardFlag } from '../pay/tables'
 import { requireUser } from './sessions'
 import { profileOf } from './tables'
 
@@ -27,8 +28,8 @@ export function ownInfoRoutes(app: App, ctx: ServerContext): void {
     const data: OwnProfile = {
       name_identification: isVerified(db, user.id),
       user_realinfo: realInfoOf(db, user.id),
-      // No member has bound a bank card yet.
-      bank_card: { flag: 1 },
+      // The latest card's review state; 1 (refused) stands for no card as well.
+      bank_card: { flag: bankCardFlag(db, user.id) ?? 1 },
     }
     return c.json({ data })
   })

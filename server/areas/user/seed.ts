@@ -9,7 +9,7 @@ import { collect, insertProfile, insertTalent, insertUser, type Profile, type Ta
 export const DEFAULT_AVATAR = 'media/avatar/default.svg'
 
 const people: { id: number, user_name: string, nick_name: string, phone: string, skills: string[], invite_code: string, popularity: number, unread_item: number, unread_communcation: number, colors: [string, string] }[] = [
-  { id: 1, user_name: 'linxiaozhou', nick_name: '林小舟', phone: DEMO_PHONE, skills: ['UI设计', '插画'], invite_code: 'LZ01', popularity: 326, unread_item: 2, unread_communcation: 1, colors: ['#00C0D1', '#7BE3EA'] },
+  { id: 1, user_name: 'linxiaozhou', nick_name: '林小舟', phone: DEMO_PHONE, skills: ['UI设计', '插画'], invite_code: 'LZ01', popularity: 326, unread_item: 2, unread_communcation: 120, colors: ['#00C0D1', '#7BE3EA'] },
   { id: 2, user_name: 'chenmo', nick_name: '陈墨', phone: '13900000002', skills: ['前端开发', '小程序'], invite_code: 'CM02', popularity: 512, unread_item: 0, unread_communcation: 0, colors: ['#4F7CFF', '#A9BEFF'] },
   { id: 3, user_name: 'suwanqing', nick_name: '苏晚晴', phone: '13900000003', skills: ['文案策划', '短篇小说'], invite_code: 'SW03', popularity: 780, unread_item: 1, unread_communcation: 0, colors: ['#F29C38', '#FFD59E'] },
   { id: 4, user_name: 'zhouyiming', nick_name: '周一鸣', phone: '13900000004', skills: ['人像摄影', '后期修图'], invite_code: 'ZY04', popularity: 455, unread_item: 0, unread_communcation: 2, colors: ['#7A5CFA', '#C6B8FF'] },

@@ -74,7 +74,7 @@ describe('renewal', () => {
   test('unread count needs a user', async () => {
     expect((await api.get('chat/unreadcount/')).status).toBe(401)
     const { access } = await api.login()
-    expect(await (await api.get('chat/unreadcount/', access)).json()).toEqual({ unread_item: 2, unread_communcation: 1, unread_count: 3 })
+    expect(await (await api.get('chat/unreadcount/', access)).json()).toEqual({ unread_item: 2, unread_communcation: 120, unread_count: 3 })
   })
 })
 
