@@ -4,6 +4,7 @@ import { globalData } from '@/globalData'
 import { navigateTo, on } from '@/host'
 import { contextOf, journal, topEntry } from '@/host/testing'
 import { mountPage } from '@/test/mount'
+import { fakeObjectUrls } from '@/test/objectUrls'
 import { realPages } from '@/test/pageTable'
 
 realPages('pages/sign', 'pages/report/report')
@@ -27,17 +28,12 @@ vi.mock('@/components/contract/signature-pad/signature-pad.vue', () => ({
   }),
 }))
 
-const made = new Map<string, Blob>()
+let made = new Map<string, Blob>()
 beforeEach(() => {
   area.clear.mockReset()
   area.exportPicture.mockReset()
   area.props.length = 0
-  made.clear()
-  URL.createObjectURL = (blob: Blob) => {
-    const url = `blob:signature-${made.size + 1}`
-    made.set(url, blob)
-    return url
-  }
+  made = fakeObjectUrls('signature')
 })
 
 /** The pad opened over another page, as the contract form opens it. */

@@ -4,6 +4,7 @@ import { navigateTo, on, pressBack } from '@/host'
 import { contextOf, topEntry } from '@/host/testing'
 import { NeedsTap, type PickedImage } from '@/platform'
 import { mountPage, type MountOptions } from '@/test/mount'
+import { fakeObjectUrls } from '@/test/objectUrls'
 import { realPages } from '@/test/pageTable'
 
 realPages('pages/cropper/cropper', 'pages/report/report')
@@ -26,16 +27,11 @@ vi.mock('@/components/base/image-cropper/image-cropper.vue', () => ({
   }),
 }))
 
-const blobs = new Map<string, Blob>()
+let blobs = new Map<string, Blob>()
 beforeEach(() => {
   view.exportImage.mockReset()
   view.props.length = 0
-  blobs.clear()
-  URL.createObjectURL = (blob: Blob) => {
-    const url = `blob:cropped-${blobs.size + 1}`
-    blobs.set(url, blob)
-    return url
-  }
+  blobs = fakeObjectUrls('cropped')
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())

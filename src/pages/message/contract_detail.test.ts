@@ -23,7 +23,7 @@ const blanks = (app: MountedApp, number: string) => {
   const article = app.findAll('.contract-articles__article').find((a) => a.querySelector('.contract-articles__number')?.textContent === number)
   return [...(article?.querySelectorAll('.contract-articles__blank') ?? [])].map((b) => b.textContent)
 }
-const signatures = (app: MountedApp) => app.findAll('.contract-detail__picture').map((i) => [i.getAttribute('alt'), i.getAttribute('src')])
+const signatures = (app: MountedApp) => app.findAll('.contract-signs__picture').map((i) => [i.getAttribute('alt'), i.getAttribute('src')])
 
 const NUMBERS = '一 二 三 四 五 六 七 八 九 十 十一 十二 十三 十四 十五 十六 十七 十八 十九 二十'.split(' ').map((n) => `第${n}条`)
 
