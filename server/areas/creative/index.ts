@@ -1,5 +1,6 @@
 import type { Area } from '../../core/context'
 import { goodsCheckoutRoutes } from './checkout'
+import { recommendRoutes } from './recommend'
 import { creativeRoutes } from './routes'
 import { seedGoods } from './seed'
 import { migrations } from './tables'
@@ -11,5 +12,6 @@ export const creative: Area = {
   routes(app, ctx) {
     creativeRoutes(app, ctx)
     goodsCheckoutRoutes(app, ctx)
+    recommendRoutes(app, ctx)
   },
 }

@@ -3,6 +3,7 @@ import { boardRoutes } from './board'
 import { projectRoutes } from './project'
 import { itemRoutes } from './routes'
 import { teamRoutes } from './team'
+import { joinRoutes } from './join'
 import { seedProjects } from './seed'
 import { migrations } from './tables'
 
@@ -11,6 +12,7 @@ function routes(app: App, ctx: ServerContext): void {
   projectRoutes(app, ctx)
   boardRoutes(app, ctx)
   teamRoutes(app, ctx)
+  joinRoutes(app, ctx)
 }
 
 export const item: Area = { name: 'item', migrations, seed: seedProjects, routes }

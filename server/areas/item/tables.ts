@@ -105,6 +105,10 @@ export const migrations = [
    CREATE TRIGGER board_reply_count AFTER INSERT ON board_messages WHEN NEW.parent_id IS NOT NULL BEGIN
      UPDATE board_messages SET reply_count = reply_count + 1 WHERE id = NEW.parent_id;
    END;`,
+  // A member's kind: 2 resource cooperator, 3 production cooperator, 4 partner; a cooperator names the
+  // requirement they were signed for.
+  `ALTER TABLE project_members ADD COLUMN type INTEGER NOT NULL DEFAULT 4;
+   ALTER TABLE project_members ADD COLUMN need_id INTEGER;`,
 ]
 
 export interface ProjectRow { id: number, name: string, info: string, partner_need: number, resource_need: number, product_need: number }

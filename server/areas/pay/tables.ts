@@ -89,6 +89,18 @@ export const migrations = [
      joined INTEGER NOT NULL,
      PRIMARY KEY (poster_id, worker_id, work_id)
    );`,
+  // A termination: one party asks, the other agrees, and the contract ends. A forced termination is a reason
+  // left for the platform's staff, naming the contract and the user the asking party chose.
+  `ALTER TABLE contracts ADD COLUMN terminate_asked_by INTEGER REFERENCES users(id);
+   ALTER TABLE contracts ADD COLUMN terminated_at INTEGER;
+   CREATE TABLE contract_enforcements (
+     id INTEGER PRIMARY KEY,
+     contract_id INTEGER NOT NULL REFERENCES contracts(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id),
+     named_user INTEGER NOT NULL,
+     content TEXT NOT NULL,
+     created INTEGER NOT NULL
+   );`,
 ]
 
 export interface ContractRow {
@@ -119,9 +131,11 @@ export interface ContractRow {
   a_sign: string
   b_sign_time: number | null
   b_sign: string | null
+  terminate_asked_by: number | null
+  terminated_at: number | null
 }
 
-export type NewContract = Omit<ContractRow, 'id' | 'b_sign_time' | 'b_sign' | 'type' | 'term' | 'a_terminate'>
+export type NewContract = Omit<ContractRow, 'id' | 'b_sign_time' | 'b_sign' | 'type' | 'term' | 'a_terminate' | 'terminate_asked_by' | 'terminated_at'>
 
 export interface ContractOrderRow {
   id: number
