@@ -1,13 +1,11 @@
 // Calls of the server's pay/ area: one typed function per endpoint.
 import * as v from 'valibot'
 import type { ContractLists, ContractParties, ContractParty, ContractRecord, ContractRow, ContractSummary } from '@/types/contract'
-import { anyReply, call, figure, flag, id, isStatus, num, rows, text } from './client'
+import { anyReply, call, figure, flag, hasStatusText, id, isStatus, maybe, num, rows, text } from './client'
 import { uploadCall } from './upload'
 import type { ContractOrder, WalletInfo } from '@/types/pay'
 import { centsOf } from '@/common/money'
-import { maybe } from './client'
 import { payParams, type PayShare } from './payOrder'
-export {}
 
 const contractParty = v.object({ name: text(), sex: text(), age: figure(), idcard: text() }) satisfies v.GenericSchema<unknown, ContractParty>
 
@@ -141,4 +139,9 @@ const contractSummary = v.object({
 /** One side's summary of a contract, for either of its parties; the id is a digit string the caller has checked. */
 export function readContractSummary(contractId: string) {
   return call({ method: 'GET', path: `pay/contractdetail/${contractId}`, auth: true, reply: contractSummary })
+}
+
+/** Asks to end a contract, or agrees to the other party's asking; the id is a digit string the caller has checked. */
+export function terminateContract(contractId: string) {
+  return call({ method: 'GET', path: 'pay/terminatecontract/', auth: true, query: { contract_id: contractId }, ok: hasStatusText('success'), reply: anyReply })
 }
