@@ -58,3 +58,8 @@ export function phoneChangeRefusal(reply: ApiReply<unknown>): PhoneRefusal | und
 export function sendFeedback(fields: { mailbox: string; phone: string; type: number; content: string; user: number }) {
   return call({ method: 'POST', path: 'api_pc/addfeedback/', auth: true, form: true, data: fields, ok: isStatus(201), reply: aRecord })
 }
+
+/** Sends a complaint about an order of a payout notice; 201 means stored. */
+export function sendComplaint(fields: { phone: string; content: string; user: number; order_id: string; order_type: string }) {
+  return call({ method: 'POST', path: 'api_pc/addfeedback/', auth: true, form: true, data: { ...fields, type: 1 }, ok: isStatus(201), reply: anyReply })
+}

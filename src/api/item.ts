@@ -194,3 +194,8 @@ export function postBoardComment(post: BoardPost, target?: ReplyTarget) {
 export function joinTeam(sign: { item_id: string; user_id: string; partne_id: string; contract_id: string; sort_id: string }) {
   return call({ method: 'POST', path: 'item/udpteam/', auth: true, form: true, data: sign, ok: hasCode(0), refusal: v.object({ code: v.number() }), reply: anyReply })
 }
+
+/** The project's owner signs a cooperator for one requirement (type 2 resource, 3 production); `code` 0 is success, another code a repeat. */
+export function signCooperator(sign: { item_id: number; user_id: number; type: 2 | 3; need_id: number }) {
+  return call({ method: 'POST', path: 'item/udpjoinman/', auth: true, form: true, data: sign, ok: hasCode(0), reply: anyReply })
+}

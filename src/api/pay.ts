@@ -1,6 +1,6 @@
 // Calls of the server's pay/ area: one typed function per endpoint.
 import * as v from 'valibot'
-import type { ContractLists, ContractParties, ContractParty, ContractRecord, ContractRow, ContractSummary } from '@/types/contract'
+import type { ContractLists, ContractParties, ContractParty, ContractRecord, ContractRow, ContractSummary, ContractWithRow } from '@/types/contract'
 import { anyReply, call, figure, flag, hasStatusText, id, isStatus, maybe, num, rows, text } from './client'
 import { uploadCall } from './upload'
 import type { ContractOrder, WalletInfo } from '@/types/pay'
@@ -144,4 +144,23 @@ export function readContractSummary(contractId: string) {
 /** Asks to end a contract, or agrees to the other party's asking; the id is a digit string the caller has checked. */
 export function terminateContract(contractId: string) {
   return call({ method: 'GET', path: 'pay/terminatecontract/', auth: true, query: { contract_id: contractId }, ok: hasStatusText('success'), reply: anyReply })
+}
+
+const contractWithRow = v.object({
+  id: v.pipe(id(), v.minValue(1)),
+  user: id(),
+  work_name: text(),
+  identity: text(),
+  work_start_time: num(),
+  work_stop_time: num(),
+}) satisfies v.GenericSchema<unknown, ContractWithRow>
+
+/** The contracts between the own user and another, by that user's id (a digit string the caller has checked); without `results` there are none. */
+export function listContractsWith(userId: string) {
+  return call({ method: 'GET', path: 'pay/contracttwo/', auth: true, query: { user: userId }, reply: v.object({ results: rows(contractWithRow) }) })
+}
+
+/** Leaves a forced termination of a contract to the platform's staff, with the reason and the other party. */
+export function enforceTermination(fields: { content: string; user: number; contract: number }) {
+  return call({ method: 'POST', path: 'pay/enforcecontract/', auth: true, form: true, data: fields, reply: anyReply })
 }

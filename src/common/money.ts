@@ -21,3 +21,9 @@ export function yuanText(cents: number): string {
   const whole = Math.abs(Math.round(cents))
   return `${cents < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`
 }
+
+/** A yuan amount from the server with two decimals; '' when it is not a number. */
+export function amountText(value: unknown): string {
+  const cents = centsOf(value)
+  return cents === null ? '' : yuanText(cents)
+}

@@ -18,6 +18,7 @@ export interface PageQueries {
   'pages/index/tagsUnderClass': { id: string }
   'pages/information/information_detail': { id: string; manage?: string; bindView?: string }
   'pages/information/manage_goods': { id: string }
+  'pages/information/topic_detail': { id: string }
   'pages/login/login': { backStatus?: string }
   'pages/login/reset_password': { phone?: string }
   'pages/login/vericode_input': { number: string; uuid: string }
@@ -25,6 +26,7 @@ export interface PageQueries {
   'pages/message/contract': { type: string; info: string }
   'pages/message/contract_detail': { type: string; info: string }
   'pages/message/session': { info: string; part_id?: string; resource_id?: string; production_id?: string; good_id?: string }
+  'pages/message/tousu': { data: string }
   'pages/mine/modify_phone': { phone?: string }
   'pages/mine/wallet/bill_detail': { info: string }
   'pages/pay': { data: string }
@@ -36,4 +38,5 @@ export interface PageQueries {
   'pages/project/project_detail': { id: string }
   'pages/project/project_requirement': { id: string }
   'pages/publish/publish_project_requirement': { info: string }
+  'pages/publish/set_other_info': { title: string; htmlString: string }
 }

@@ -112,6 +112,11 @@ export function pageDepth(): number {
 }
 
 /** Forgets every page without running hooks; tests start from here. */
+/** Unloads every open page, top first, as when the app closes. */
+export function unloadAll(): void {
+  for (const ctx of [...contexts.values()].reverse()) ctx.unload()
+}
+
 export function resetNavigation(): void {
   stack = new PageStack()
   contexts.clear()

@@ -10,7 +10,7 @@ import { resetSession } from './session'
 import { resetTabBar } from './tabbar'
 
 export { journal, record, clearJournal, type JournalEntry } from './journal'
-export { contextOf, topEntry, topContext, stackState, pageDepth, resetNavigation } from './navigation'
+export { contextOf, topEntry, topContext, stackState, pageDepth, resetNavigation, unloadAll } from './navigation'
 export { PageContext } from './lifecycle'
 export { listenerCount, resetEvents } from './events'
 export { feedback, answerModal, loadingShown, tapBanner, resetFeedback } from './feedback'

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { connectHost, resetGlobalData } from '@/globalData'
-import { resetHost, setWebSocketImpl } from '@/host/testing'
+import { resetHost, setWebSocketImpl, unloadAll } from '@/host/testing'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from './fakePlatform'
 import { FakeWebSocket } from './fakeSocket'
@@ -30,6 +30,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  // Pages close as the app would, so that no timer or reply of theirs reaches the next test.
+  unloadAll()
   unmountAll()
   server.resetHandlers()
   requests.length = 0

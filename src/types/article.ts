@@ -59,3 +59,10 @@ export interface CommentListReply {
   next?: string | null
   results: ArticleComment[]
 }
+
+/** A platform series an article may belong to, as `info/getserieslist/` lists it. */
+export interface PlatformSeries {
+  id: number
+  /** Its label. */
+  series: string
+}

@@ -104,3 +104,67 @@ export interface RoomRow {
   /** Pinned by the own user. */
   is_up: boolean
 }
+
+/** The job of an offer card ("part"), as the server puts it in place of the job's id. */
+export interface PartCard {
+  id: number
+  /** The project; 0 for a part-time job outside any project. */
+  item: number
+  /** The job's poster. */
+  user: number
+  name: string
+  info: string
+  pay_bottom: string
+  pay_top: string
+}
+
+/** The contract of a contract card, without the parties' identities or signatures. */
+export interface ContractCard {
+  id: number
+  work_name: string
+  /** Yuan per period. */
+  salary: number | string
+  /** Days per period. */
+  salary_time: number | string
+  /** The project; 0 for a part-time job. */
+  item: number
+  userA: number
+  userB: number
+}
+
+/** The resource requirement of a resource card; `user` is the project's owner. */
+export interface ResourceCard {
+  id: number
+  item: number
+  user: number
+  /** The resource's name. */
+  info: string
+}
+
+/** The production requirement of a production card; `user` is the project's owner. */
+export interface ProductionCard {
+  id: number
+  item: number
+  user: number
+  name: string
+  /** Its description, the card's title. */
+  info: string
+  entity: string
+  product: string
+}
+
+/** The contract of a termination card. */
+export interface TerminateCard {
+  id: number
+  work_name: string
+  work_type: string
+  userA: number
+  userB: number
+}
+
+/** A payout notice ("hand"), made by the server: the fields that name its order; the rest are the payout card's. */
+export interface HandNotice {
+  order_id: number
+  /** The kind of order, sent back as the server gave it. */
+  type: number | string
+}

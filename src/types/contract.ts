@@ -92,3 +92,16 @@ export interface ContractLists {
   unfinish: ContractRow[]
   finished: ContractRow[]
 }
+
+/** A contract between the own user and one other user (`pay/contracttwo/`). */
+export interface ContractWithRow {
+  id: number
+  /** The other party, named again in a forced termination. */
+  user: number
+  work_name: string
+  /** "employer" when the own user is the employer in it. */
+  identity: string
+  /** Unix seconds. */
+  work_start_time: number
+  work_stop_time: number
+}

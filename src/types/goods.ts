@@ -19,3 +19,18 @@ export interface CreativeGoods {
   /** Date-time text. */
   create_time?: string
 }
+
+/** An entry of the own promotion library, as `creative/myrecommendlist/` lists it. */
+export interface RecommendEntry {
+  /** The entry's id, which an article names its goods by. */
+  id: number
+  /** A label of the entry. */
+  goods_info: string
+  creative_goods: {
+    name: string
+    /** The price text. */
+    goods_price: string | number
+    /** The article's share of the price, in percent. */
+    article_ratio: string | number
+  }
+}

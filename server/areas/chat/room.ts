@@ -2,6 +2,7 @@ import type { RawData, WebSocket } from 'ws'
 import type { SentMsgType } from '../../../src/types/chat'
 import type { ServerContext, SocketRoute } from '../../core/context'
 import { socketUser } from '../user/sessions'
+import { shownMessage } from './cards'
 import { userById } from '../user/tables'
 import { noticeFrame } from './push'
 import { frameView, groupOf, membersOf } from './rooms'
@@ -49,8 +50,8 @@ function acceptable(frame: Record<string, unknown> | null, from: number, to: num
 /**
  * `ws/chat/<group_name>/<user_id>/<to_user>/`: open to the holder of a token of `user_id`, in the room of the two
  * ids, with an existing other user; anything else is closed with 1008. Each accepted frame is stored and delivered
- * with its id and time to every open socket of the room, the sender's included; the receiver's notification
- * sockets get a nudge.
+ * with its id and time to every open socket of the room, the sender's included, a card with its record in place of
+ * its id; the receiver's notification sockets get a nudge.
  */
 export const roomSocket: SocketRoute = {
   path: ROOM_PATH,
@@ -71,8 +72,11 @@ export const roomSocket: SocketRoute = {
     ws.on('message', (data) => {
       const asked = acceptable(parseFrame(data), from, to)
       if (!asked) return
+      // A card that names no record of these two users is not stored.
+      const shown = shownMessage(ctx.db, asked.kind, asked.message, [from, to])
+      if (shown === null) return
       const row = addMessage(ctx.db, { group_name: group, from_user: from, to_user: to, msg_type: asked.kind, message: asked.message, time: ctx.now() })
-      const text = JSON.stringify(frameView(row))
+      const text = JSON.stringify(frameView(row, shown))
       let seen = false
       for (const [socket, owner] of open) {
         if (socket.readyState !== socket.OPEN) continue

@@ -1,22 +1,15 @@
 import type { OtherUserInfo, RoomRow, UnreadCounts } from '../../../src/types/chat'
 import type { App, ServerContext } from '../../core/context'
-import { badRequest, forbidden, idQuery, notFound, pagedReply, pageOf, timeText, wholeList } from '../../core/http'
+import { forbidden, idQuery, notFound, pagedReply, pageOf, timeText, wholeList } from '../../core/http'
 import { keepPicture } from '../media/uploads'
 import { requireUser } from '../user/sessions'
 import { userById } from '../user/tables'
-import { historyView, membersOf } from './rooms'
+import { shownMessage, UNREADABLE } from './cards'
+import { historyView, membersOf, ownRoom } from './rooms'
 import { isPinned, markRead, messageCount, messagesNewestFirst, roomsOf, unreadCount } from './tables'
 
 /** Messages of a room per history page. */
 export const HISTORY_PAGE = 20
-
-/** The room named by a query value, which must be one of the caller's own. */
-function ownRoom(name: string | undefined, userId: number): [number, number] {
-  const members = membersOf(name ?? '')
-  if (!members) throw badRequest('聊天房间名称错误')
-  if (!members.includes(userId)) throw forbidden()
-  return members
-}
 
 export const CHAT_UPLOADS = ['chat/addchatimg/']
 
@@ -58,13 +51,13 @@ export function chatRoutes(app: App, ctx: ServerContext): void {
   app.get('/chat/msglist', (c) => {
     const user = requireUser(c, ctx)
     const group = c.req.query('group') ?? ''
-    ownRoom(group, user.id)
+    const members = ownRoom(group, user.id)
     const { limit, offset } = pageOf(c, HISTORY_PAGE)
     const newest = messagesNewestFirst(ctx.db, group, limit, offset)
     // Asking for the history reads the room.
     const latest = offset === 0 ? newest[0] : messagesNewestFirst(ctx.db, group, 1, 0)[0]
     if (latest) markRead(ctx.db, user.id, group, latest.id)
-    const rows = newest.map(historyView)
+    const rows = newest.map((row) => historyView(row, shownMessage(ctx.db, row.msg_type, row.message, members) ?? UNREADABLE))
     return c.json(pagedReply(c, ctx, messageCount(ctx.db, group), rows, HISTORY_PAGE))
   })
 

@@ -94,3 +94,9 @@ export function roomsOf(db: Db, userId: number): { latest: ChatRow; unread: numb
 export const pinRoom = (db: Db, userId: number, group: string) => void q(db).pin.run(userId, group)
 
 export const isPinned = (db: Db, userId: number, group: string) => q(db).pins.all(userId).some((r) => r.group_name === group)
+
+const unpinning = statements((db) => ({
+  unpin: db.prepare<[number, string]>('DELETE FROM chat_pins WHERE user_id = ? AND group_name = ?'),
+}))
+
+export const unpinRoom = (db: Db, userId: number, group: string) => void unpinning(db).unpin.run(userId, group)

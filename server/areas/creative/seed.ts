@@ -1,6 +1,7 @@
 import type { Db } from '../../core/db'
 import type { Motif, PictureSpec } from '../media/pictures'
 import { addPicture } from '../media/tables'
+import { seedRecommends } from './recommend'
 
 const goods: { id: number, user: number, skill_id: number, name: string, summary: string, file_size: string, price: string, sell_num: number, pageview: number, minutesAgo: number, colors: [string, string], motif: Motif }[] = [
   { id: 1, user: 9, skill_id: 1, name: '手绘节气插画素材包', summary: '二十四节气手绘插画，每幅附带线稿与分层源文件，可商用。', file_size: '86.4MB', price: '39.00', sell_num: 128, pageview: 2310, minutesAgo: 260, colors: ['#FF7A45', '#FFE0B2'], motif: 'leaf' },
@@ -30,4 +31,5 @@ export function seedGoods(db: Db, at: (minutesAgo: number) => number): void {
   for (const { minutesAgo, ...f } of flashes) {
     flash.run({ file: '', from: null, sign: '', cents: 0, order_type: 0, type: 0, work_name: '', ...f, at: at(minutesAgo) })
   }
+  seedRecommends(db, at)
 }

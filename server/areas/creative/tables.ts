@@ -33,6 +33,15 @@ export const migrations = [
      at INTEGER NOT NULL
    );
    CREATE INDEX news_flashes_user ON news_flashes (user_id, at);`,
+  // The article's share of each good's price, and the promotion libraries: other makers' goods that a member promotes.
+  `ALTER TABLE goods ADD COLUMN article_ratio INTEGER NOT NULL DEFAULT 10;
+   CREATE TABLE recommends (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+     created INTEGER NOT NULL,
+     UNIQUE (user_id, goods_id)
+   );`,
 ]
 
 export interface GoodsRow {

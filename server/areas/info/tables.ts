@@ -78,6 +78,20 @@ export const migrations = [
      UPDATE articles SET ${column} = ${column} - 1 WHERE id = OLD.article_id;
      UPDATE articles SET ${column} = ${column} + 1 WHERE id = NEW.article_id;
    END;`).join('')}`,
+  // Articles sent from the app wait here, out of every feed, until an editor passes them (publish_status 0 under
+  // review, 1 refused); `series` holds tag ids and `goods` goods ids, as JSON lists.
+  `CREATE TABLE submitted_articles (
+     id INTEGER PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     content TEXT NOT NULL,
+     img TEXT NOT NULL,
+     series TEXT NOT NULL,
+     goods TEXT NOT NULL,
+     publish_status INTEGER NOT NULL DEFAULT 0,
+     created INTEGER NOT NULL
+   );
+   CREATE INDEX submitted_articles_user ON submitted_articles (user_id, created);`,
 ]
 
 export interface Article {

@@ -1,31 +1,19 @@
-import type { App, Area, ServerContext } from '../../core/context'
-import { badRequest, idField, notFound, readFields, text } from '../../core/http'
-import { articleExists } from '../info/tables'
-import { requireUser } from '../user/sessions'
+import type { Area } from '../../core/context'
+import { heatRoutes } from './heat'
+import { pointRoutes } from './points'
+import { prizeRoutes } from './prize'
+import { seedTopics } from './seed'
+import { migrations } from './tables'
+import { topicRoutes } from './topics'
 
-const migrations = [
-  `CREATE TABLE point_heat (
-     point_id INTEGER NOT NULL,
-     article_id INTEGER NOT NULL REFERENCES articles(id) ON DELETE CASCADE,
-     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-     kind INTEGER NOT NULL,
-     PRIMARY KEY (point_id, article_id, user_id, kind)
-   );`,
-]
-
-function routes(app: App, ctx: ServerContext): void {
-  // A reader's like and comment on a bound article each count once towards the viewpoint's heat.
-  app.post('/super/addpointarticlenum/', async (c) => {
-    const user = requireUser(c, ctx)
-    const fields = await readFields(c)
-    const point = idField(fields, 'point_id')
-    const article = idField(fields, 'article_id')
-    const kind = text(fields, 'is_comment')
-    if (kind !== '0' && kind !== '1') throw badRequest('is_comment 只能是 0 或 1')
-    if (!articleExists(ctx.db, article)) throw notFound('文章不存在')
-    ctx.db.prepare('INSERT OR IGNORE INTO point_heat (point_id, article_id, user_id, kind) VALUES (?, ?, ?, ?)').run(point, article, user.id, Number(kind))
-    return c.json({ status: 'success' })
-  })
+export const superArea: Area = {
+  name: 'super',
+  migrations,
+  seed: seedTopics,
+  routes(app, ctx) {
+    heatRoutes(app, ctx)
+    topicRoutes(app, ctx)
+    pointRoutes(app, ctx)
+    prizeRoutes(app, ctx)
+  },
 }
-
-export const superArea: Area = { name: 'super', migrations, routes }

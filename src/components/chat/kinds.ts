@@ -1,5 +1,11 @@
 import type { Component } from 'vue'
 import type { ChatMessage } from '@/types/chat'
+import ContractCard from './cards/contract-card/contract-card.vue'
+import NeedBubble from './cards/need-bubble/need-bubble.vue'
+import OfferCard from './cards/offer-card/offer-card.vue'
+import PayCard from './cards/pay-card/pay-card.vue'
+import SuccessCard from './cards/success-card/success-card.vue'
+import TerminateBubble from './cards/terminate-bubble/terminate-bubble.vue'
 import ChatText from './chat-text/chat-text.vue'
 
 /** A bubble at its sender's side with the avatar, a centred card without one, or nothing at all. */
@@ -19,15 +25,15 @@ const hidden: MessageKind = { layout: 'hidden' }
 const kinds = new Map<string, MessageKind>([
   ['msg', { layout: 'bubble', body: ChatText }],
   ['img', bubble],
-  ['resource', bubble],
-  ['production', bubble],
-  ['terminate', bubble],
+  ['resource', { layout: 'bubble', body: NeedBubble }],
+  ['production', { layout: 'bubble', body: NeedBubble }],
+  ['terminate', { layout: 'bubble', body: TerminateBubble }],
   ['hand', bubble],
-  ['part', card],
-  ['contract', card],
-  ['pay', card],
+  ['part', { layout: 'card', body: OfferCard }],
+  ['contract', { layout: 'card', body: ContractCard }],
+  ['pay', { layout: 'card', body: PayCard }],
   ['sharegood', card],
-  ['success', card],
+  ['success', { layout: 'card', body: SuccessCard }],
   ['file', card],
   ['agree', hidden],
 ])

@@ -1,6 +1,7 @@
 import { isRecord } from '@/api/client'
 import { wholeNumber } from '@/common/checks'
 import { centsOf } from '@/common/money'
+import { jsonOf } from '@/common/jsonQuery'
 
 /** The five fields that go on to `item/udpteam/` after the payment, as they came. */
 export interface SignFields {
@@ -30,20 +31,12 @@ function amount(value: unknown): number | null {
   return cents !== null && cents >= 0 ? cents : null
 }
 
-function parse(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '')
-  } catch {
-    return null
-  }
-}
-
 /**
  * The shape of `data`: a shared order when it has `share_goods_id`, else a contract when `sort_id` is 1,
  * else the bills of a day. Null when it is unreadable or an id is not digits.
  */
 export function readCheckout(text: string | undefined): Checkout | null {
-  const data = parse(text)
+  const data = jsonOf(text)
   if (!isRecord(data)) return null
   if (data.share_goods_id !== undefined) {
     const shareGoodsId = digits(data.share_goods_id)

@@ -135,6 +135,8 @@ describe('log-in state', () => {
         http.get(api('article/skillotherdata/'), () => json({})),
         http.get(api('article/skillpagelist/'), ({ request }) => json(feedPage([followed(request.headers.get('authorization'))]))),
         following([feedRow(2)]),
+        // The logged-in home tab shows its unread badge.
+        http.get(api('chat/unreadcount/'), () => json({ unread_count: 0 })),
       ],
     })
     const mark = () => app.find('.class-page .feed-card__follow')?.textContent?.trim()

@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest'
 import { api, json } from '@/test/api'
 import { logIn, settle } from '@/test/mount'
 import { requests, server } from '@/test/server'
-import { startArticleReads, useArticle } from './useArticle'
+import { startArticleReads } from './articleReads'
+import { useArticle } from './useArticle'
 
 describe('article reads', () => {
   test('the first show reads nothing more; a later show reads the goods beside a load read still held', async () => {

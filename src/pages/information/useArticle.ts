@@ -6,34 +6,7 @@ import { globalData } from '@/globalData'
 import { showToast, withLoading } from '@/host'
 import type { ArticleComment, ArticleDetail, CommentAnswer } from '@/types/article'
 import type { CreativeGoods } from '@/types/goods'
-
-type StartedReads = {
-  article: ReturnType<typeof readArticle>
-  comments: ReturnType<typeof listComments>
-  likes: ReturnType<typeof readLikeCount>
-}
-let started: { id: string; loggedIn: boolean; reads: StartedReads } | undefined
-
-/**
- * Starts the reads of the article about to open (on the tap that opens it), so they run beside the
- * fetching of the page's file; the page takes them up on its load instead of asking again.
- */
-export function startArticleReads(articleId: string): void {
-  started = /^\d+$/.test(articleId)
-    ? {
-        id: articleId,
-        loggedIn: globalData.loginStatus,
-        reads: { article: readArticle(articleId), comments: listComments(articleId), likes: readLikeCount(articleId) },
-      }
-    : undefined
-}
-
-/** The reads started for this article under the same log-in, taken once; any others are dropped. */
-function takeStarted(articleId: string): StartedReads | undefined {
-  const mine = started?.id === articleId && started.loggedIn === globalData.loginStatus ? started.reads : undefined
-  started = undefined
-  return mine
-}
+import { takeStarted } from './articleReads'
 
 /**
  * The article page's reads: the article with the reader's flags, its goods (again on every later show),

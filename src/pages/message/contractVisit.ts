@@ -1,5 +1,6 @@
 import { isRecord } from '@/api/client'
 import { wholeNumber } from '@/common/checks'
+import { jsonOf } from '@/common/jsonQuery'
 
 /**
  * What a visit of the contract pages is about, read from the query `type` and `info`:
@@ -21,14 +22,6 @@ export type ContractVisit =
 
 export type ContractMode = ContractVisit['mode']
 
-function parse(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '')
-  } catch {
-    return null
-  }
-}
-
 const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The visit the query describes, or null when its mode is unknown or an id in it is not a whole number. */
@@ -39,7 +32,7 @@ export function readContractVisit(query: { type?: string; info?: string }): Cont
     return id === null ? null : { mode, contract: id }
   }
   if (mode === null) return null
-  const card = parse(query.info)
+  const card = jsonOf(query.info)
   const msg = isRecord(card) ? card.msg : null
   if (!isRecord(card) || !isRecord(msg)) return null
   const id = wholeNumber(msg.id)

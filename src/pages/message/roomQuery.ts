@@ -3,6 +3,7 @@ import { wholeNumber } from '@/common/checks'
 import { roomInfo } from '@/common/roomInfo'
 import type { LoadedQuery } from '@/host'
 import type { RoomKind } from '@/types/chat'
+import { jsonOf } from '@/common/jsonQuery'
 
 /** The room a visit opens, read from its query and the own id. */
 export interface Room {
@@ -19,20 +20,12 @@ const SUBJECT = { part: 'part_id', resource: 'resource_id', production: 'product
 
 const isKind = (type: unknown): type is RoomKind => typeof type === 'string' && Object.hasOwn(SUBJECT, type)
 
-function parse(text: string | undefined): unknown {
-  try {
-    return JSON.parse(text ?? '')
-  } catch {
-    return null
-  }
-}
-
 /**
  * The room of the query `info`, or null when it is unreadable, when `to_user` is not another user's id,
  * or when `group_name` is not the smaller id, "_", the larger.
  */
 export function readRoom(query: LoadedQuery<'pages/message/session'>, ownId: unknown): Room | null {
-  const info = parse(query.info)
+  const info = jsonOf(query.info)
   const own = wholeNumber(ownId)
   if (!isRecord(info) || own === null) return null
   const other = wholeNumber(info.to_user)

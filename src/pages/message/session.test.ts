@@ -341,10 +341,10 @@ describe('drawing', () => {
     })
     await opened(app)
     const messages = app.findAll('.chat-message')
-    expect(messages.map((m) => [m.className.replace('chat-message ', ''), !!m.querySelector('img'), m.textContent?.trim()])).toEqual([
+    expect(messages.map((m) => [m.className.replace('chat-message ', ''), !!m.querySelector('.chat-message__avatar'), m.textContent?.trim()])).toEqual([
       ['chat-message--other', true, '03/14 09:21在'],
       ['chat-message--other', true, '03/14 09:21'],
-      ['chat-message--card', false, '03/14 09:21'],
+      ['chat-message--card', false, '03/14 09:21月薪资：元-元'],
     ])
   })
 })

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { getMessageList, readMessagePage } from '@/api/chat'
+import { getMessageList, readMessagePage } from '@/api/chatPages'
 import { isOwnNext } from '@/common/paged'
 import { serverPicture } from '@/common/serverPath'
 import type { ChatHistoryRow, ChatMessage, DeliveredFrame } from '@/types/chat'

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
-import { connectChatSocket, readChatFrame } from '@/api/chat'
+import { connectChatSocket } from '@/api/chat'
+import { readChatFrame } from '@/api/chatPages'
 import { ignoreFailure } from '@/common/action'
 import { CONNECTING, OPEN, type SocketTask } from '@/host'
 import type { ChatFrame, DeliveredFrame } from '@/types/chat'

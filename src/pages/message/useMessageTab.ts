@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowRef } from 'vue'
-import { connectChatSocket, listRooms, pushSocketUrl, readUnreadCounts } from '@/api/chat'
+import { connectChatSocket, pushSocketUrl, readUnreadCounts } from '@/api/chat'
+import { listRooms } from '@/api/chatPages'
 import { wholeNumber } from '@/common/checks'
 import { toMillis } from '@/common/time'
 import type { ShownRoom } from '@/components/chat/message-room/summary'

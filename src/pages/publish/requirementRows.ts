@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import { id, rows, text } from '@/api/client'
 import type { PartnerRequirement, ProductRequirement, Requirement, ResourceRequirement } from '@/types/project'
+import { jsonRecordOf } from '@/common/jsonQuery'
 
 const partnerRow = v.object({
   name: text(),
@@ -18,13 +19,8 @@ const requirementSet = v.object({ partner: list(partnerRow), resource: list(reso
 
 /** The set handed over in a query; null unless it is a record of the three lists. */
 export function readRequirement(json: string | undefined): Requirement | null {
-  let value: unknown
-  try {
-    value = JSON.parse(json ?? '')
-  } catch {
-    return null
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+  const value = jsonRecordOf(json)
+  if (!value) return null
   const parsed = v.safeParse(requirementSet, value)
   return parsed.success ? parsed.output : null
 }

@@ -1,6 +1,6 @@
 import { pageLoader } from '@/config/routes'
 import { navigateTo } from '@/host'
-import { startArticleReads } from '@/pages/information/useArticle'
+import { startArticleReads } from '@/pages/information/articleReads'
 
 const ARTICLE_PAGE = 'pages/information/information_detail'
 let fetched = false
