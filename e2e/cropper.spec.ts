@@ -22,7 +22,7 @@ test('cropper: pick a picture, move it under the frame, the cropped file comes b
 
   const chooser = page.waitForEvent('filechooser')
   await cropper.getByText('重新选择').click()
-  await (await chooser).setFiles('src/static/banner.png')
+  await (await chooser).setFiles('public/static/banner.png')
   const shownWidth = () =>
     page.evaluate(() => (document.querySelector('cropper-image') as (Element & { $image: HTMLImageElement }) | null)?.$image.naturalWidth)
   await expect.poll(shownWidth).toBe(750)

@@ -4,7 +4,7 @@ import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } fro
 const TITLE = '街角的一百种声音'
 
 /** Picks this file in the file chooser that the tap opens. */
-async function chooseFile(page: Page, tap: () => Promise<void>, file = 'src/static/banner.png'): Promise<void> {
+async function chooseFile(page: Page, tap: () => Promise<void>, file = 'public/static/banner.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles(file)
@@ -72,7 +72,7 @@ test('the demo member writes an article with a bold line, a list and a picture, 
   const cropper = topPage(page)
   await expect(cropper).toHaveAttribute('data-page', 'pages/cropper/cropper')
   const chooser = await opened
-  if (chooser) await chooser.setFiles('src/static/banner.png')
+  if (chooser) await chooser.setFiles('public/static/banner.png')
   else await chooseFile(page, () => cropper.getByText('重新选择').click())
   await expect
     .poll(() => page.evaluate(() => (document.querySelector('cropper-image') as (Element & { $image: HTMLImageElement }) | null)?.$image.naturalWidth))

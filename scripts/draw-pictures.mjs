@@ -1,10 +1,10 @@
 // Draws the app's own pictures from simple shapes and writes them as PNG files.
-// Usage: node scripts/draw-pictures.mjs (writes under src/)
+// Usage: node scripts/draw-pictures.mjs (writes under public/)
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-const ROOT = join(import.meta.dirname, '..', 'src');
+const ROOT = join(import.meta.dirname, '..', 'public');
 
 // ---- PNG encoder -------------------------------------------------------------
 

@@ -1,10 +1,5 @@
-// Pictures of the app, by the paths the pages name ("static/back.png", "pages/mine/icon/x.png").
-const files = import.meta.glob('../**/*.{png,jpg,jpeg,gif,svg}', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->
-
+// Pictures of the app are files of `public/`, named by the paths the pages use ("static/back.png",
+// "pages/mine/icon/x.png") and served as they are: no table of them rides on the first screen.
 export function asset(path: string): string {
-  const clean = path.replace(/^\/+/, '')
-  return files[`../${clean}`] ?? ''
+  return import.meta.env.BASE_URL + path.replace(/^\/+/, '')
 }
