@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import WebSocket from 'ws'
-import { DEMO_SMS_CODE } from '../server/seed/demo'
-import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
+import { codeLogin, DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
 
 // 林小舟 (1, the demo member, party A) and 许嘉禾 (5, verified with an approved card, party B) in their room 1_5.
 // The walk is about A's part-time job 42, which no seeded contract names; the room's seeded cards are about job 41.
@@ -9,14 +8,6 @@ const XU = '13900000005'
 const JOB = '插画上色'
 const roomOf = (own: number, other: number) =>
   '?launch=' + encodeURIComponent(`message/session;info;${JSON.stringify({ user: own, to_user: other, group_name: '1_5' })}`)
-
-async function loginByCode(page: Page, phone: string) {
-  const uuid = 'chain-walk'
-  expect((await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=${uuid}`)).status()).toBe(200)
-  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid, cid: 'walk' } })
-  expect(res.status()).toBe(200)
-  return { login_status: true, user_info: await res.json() }
-}
 
 /** The offer card a job page would have sent as B's opening card, sent on a socket of B's own with B's token. */
 async function sendOffer(page: Page, job: number): Promise<void> {
@@ -63,7 +54,7 @@ test('the contract chain in one room: offer, contract, countersigning, payment, 
 
   // 1. Both open their room; B's opening card for the job reaches both.
   await openApp(lin, { privacy: 1, ...(await demoLogin(lin)) }, roomOf(1, 5))
-  await openApp(xu, { privacy: 1, ...(await loginByCode(xu, XU)) }, roomOf(5, 1))
+  await openApp(xu, { privacy: 1, ...(await codeLogin(xu, XU)) }, roomOf(5, 1))
   for (const [who, title] of [[lin, '许嘉禾'], [xu, '林小舟']] as const) {
     await expect(topPage(who)).toHaveAttribute('data-page', 'pages/message/session')
     await expect(topPage(who).getByRole('heading', { name: title })).toBeVisible()

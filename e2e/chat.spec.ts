@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../server/seed/demo'
-import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
+import { codeLogin, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
 
 // 林小舟 (1, the demo member) and 白露 (12), whose room has no seeded history: every message in it is the walk's.
 const BAILU = '13900000012'
 const roomOf = (own: number, other: number) =>
   '?launch=' + encodeURIComponent(`message/session;info;${JSON.stringify({ user: own, to_user: other, group_name: '1_12' })}`)
-
-async function loginByCode(page: Page, phone: string) {
-  const uuid = 'chat-walk'
-  expect((await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=${uuid}`)).status()).toBe(200)
-  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid, cid: 'walk' } })
-  expect(res.status()).toBe(200)
-  return { login_status: true, user_info: await res.json() }
-}
 
 async function say(page: Page, text: string) {
   const room = topPage(page)
@@ -33,7 +24,7 @@ test('two members in one room exchange texts, each sees its own right and the ot
   bai.on('pageerror', (err) => otherErrors.push(String(err)))
 
   await openApp(lin, { privacy: 1, ...(await demoLogin(lin)) }, roomOf(1, 12))
-  await openApp(bai, { privacy: 1, ...(await loginByCode(bai, BAILU)) }, roomOf(12, 1))
+  await openApp(bai, { privacy: 1, ...(await codeLogin(bai, BAILU)) }, roomOf(12, 1))
   for (const [who, title] of [[lin, '白露'], [bai, '林小舟']] as const) {
     await expect(topPage(who)).toHaveAttribute('data-page', 'pages/message/session')
     await expect(topPage(who).getByRole('heading', { name: title })).toBeVisible()

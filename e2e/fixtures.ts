@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed/demo'
+import { DEMO_PASSWORD, DEMO_PHONE, DEMO_SMS_CODE } from '../server/seed/demo'
 import type { UserInfo } from '../src/types/user'
 
 export const DEMO = 'http://127.0.0.1:8010/'
@@ -55,6 +55,15 @@ export function topPage(page: Page) {
 /** The stored keys of a fresh log-in of the seeded demo member, made through the API. */
 export async function demoLogin(page: Page): Promise<{ login_status: true; user_info: UserInfo }> {
   const res = await page.request.post(DEMO + 'user/login/', { data: { username: DEMO_PHONE, password: DEMO_PASSWORD } })
+  expect(res.status()).toBe(200)
+  return { login_status: true, user_info: await res.json() }
+}
+
+/** The stored keys of a fresh log-in of any seeded member, by the demo SMS code, made through the API. */
+export async function codeLogin(page: Page, phone: string): Promise<{ login_status: true; user_info: UserInfo }> {
+  const uuid = `walk-${phone}`
+  expect((await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=${uuid}`)).status()).toBe(200)
+  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid, cid: 'walk' } })
   expect(res.status()).toBe(200)
   return { login_status: true, user_info: await res.json() }
 }

@@ -1,17 +1,7 @@
-import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../server/seed/demo'
-import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
+import { codeLogin, DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
 
 // 顾南星 (6) holds the demo world's one topic prize still to be announced; no other walk logs in as 顾南星.
 const GUNANXING = '13900000006'
-
-async function loginByCode(page: Page, phone: string) {
-  const uuid = 'ideas-walk'
-  expect((await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=${uuid}`)).status()).toBe(200)
-  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid, cid: 'walk' } })
-  expect(res.status()).toBe(200)
-  return { login_status: true, user_info: await res.json() }
-}
 
 test('ideas tab: switch tabs, read the hot articles to their end, like, follow and unfollow a topic, open its ranking', async ({ page, errors }) => {
   await openApp(page, { privacy: 1, ...(await demoLogin(page)) })
@@ -73,7 +63,7 @@ test('ideas tab: switch tabs, read the hot articles to their end, like, follow a
 })
 
 test('the prize member opens the app: the prize popup, then the red envelopes, then the points page', async ({ page, errors }) => {
-  await openApp(page, { privacy: 1, ...(await loginByCode(page, GUNANXING)) })
+  await openApp(page, { privacy: 1, ...(await codeLogin(page, GUNANXING)) })
   const prize = page.locator('[data-prize]')
   await expect(prize.locator('.prize__text')).toHaveText('恭喜你在话题#短视频让人越来越浮躁...中获得了第二名！赢得了900.00元可提现奖励！')
   await expectAccessible(page)

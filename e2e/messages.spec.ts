@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../server/seed/demo'
-import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
+import { codeLogin, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
 
 // 林小舟 (1, the demo member) and 陈墨 (2): their room's latest seeded message is one that 林小舟 sent and read.
 const CHENMO = '13900000002'
 const chenmoRoom = '?launch=' + encodeURIComponent(`message/session;info;${JSON.stringify({ user: 2, to_user: 1, group_name: '1_2' })}`)
 const CONTRACTS = '?launch=' + encodeURIComponent('project/my_contract/my_contract;from;walk')
-
-async function loginByCode(page: Page, phone: string) {
-  const uuid = 'messages-walk'
-  expect((await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=${uuid}`)).status()).toBe(200)
-  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid, cid: 'walk' } })
-  expect(res.status()).toBe(200)
-  return { login_status: true, user_info: await res.json() }
-}
 
 const row = (page: Page, name: string) => topPage(page).locator('.message-room').filter({ has: page.locator('.message-room__name', { hasText: name }) })
 
@@ -44,7 +35,7 @@ test('the messages tab follows a new text live, opens its room, and the contract
   const otherErrors: string[] = []
   chen.on('console', (msg) => msg.type() === 'error' && otherErrors.push(msg.text()))
   chen.on('pageerror', (err) => otherErrors.push(String(err)))
-  await openApp(chen, { privacy: 1, ...(await loginByCode(chen, CHENMO)) }, chenmoRoom)
+  await openApp(chen, { privacy: 1, ...(await codeLogin(chen, CHENMO)) }, chenmoRoom)
   await expect(topPage(chen).getByRole('heading', { name: '林小舟' })).toBeVisible()
   await topPage(chen).getByPlaceholder('键入消息……').fill('启动页收到了，非常喜欢')
   await topPage(chen).getByRole('button', { name: '发送' }).click()

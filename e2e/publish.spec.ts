@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_SMS_CODE } from '../server/seed/demo'
-import { DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
-
-/** The stored keys of a fresh log-in of any seeded member, by the demo SMS code. */
-async function codeLogin(page: Page, phone: string) {
-  await page.request.get(`${DEMO}user/getcode?phone=${phone}&uuid=e2e-publish`)
-  const res = await page.request.post(DEMO + 'user/login/', { form: { username: phone, password: DEMO_SMS_CODE, uuid: 'e2e-publish', cid: '' } })
-  expect(res.status()).toBe(200)
-  return { login_status: true, user_info: await res.json() }
-}
+import { codeLogin, DEMO, demoLogin, expect, expectAccessible, openApp, test, topPage } from './fixtures'
 
 const picker = (page: Page) => page.locator('.van-popup:visible')
 
