@@ -19,18 +19,17 @@ test('ideas tab: switch tabs, read the hot articles to their end, like, follow a
   }
   await expect(ideas.locator('.hot-article')).toHaveCount(5)
 
+  // Each arrival at the bottom without a next page shows "loading" for a second, then "nomore": the scrolling
+  // goes on until the last page is in and one such arrival has registered, and then waits.
   const area = ideas.locator('[data-ideas-scroll]')
-  await expect
-    .poll(
-      async () => {
-        await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
-        await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-        return ideas.locator('.load-more').getAttribute('data-status')
-      },
-      { intervals: [1300], timeout: 20_000 },
-    )
-    .toBe('nomore')
-  await expect(ideas.locator('.hot-article')).toHaveCount(8)
+  const footer = ideas.locator('.load-more')
+  const toBottom = async () => {
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }))
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  }
+  await expect.poll(async () => (await toBottom(), ideas.locator('.hot-article').count()), { intervals: [1300], timeout: 20_000 }).toBe(8)
+  await expect.poll(async () => (await toBottom(), footer.getAttribute('data-status')), { intervals: [1300], timeout: 10_000 }).not.toBe('loadmore')
+  await expect(footer).toHaveAttribute('data-status', 'nomore')
 
   await area.evaluate((el) => el.scrollTo({ top: 0 }))
   await ideas.locator('.topic-card', { hasText: 'AI会取代设计师吗？' }).locator('.topic-card__body').click()
