@@ -18,7 +18,9 @@ export interface PageQueries {
   'pages/index/tagsUnderClass': { id: string }
   'pages/information/information_detail': { id: string; manage?: string; bindView?: string }
   'pages/information/manage_goods': { id: string }
+  'pages/information/publish_topic': { id: string }
   'pages/information/topic_detail': { id: string }
+  'pages/information/viewpoint': { id: string }
   'pages/login/login': { backStatus?: string }
   'pages/login/reset_password': { phone?: string }
   'pages/login/vericode_input': { number: string; uuid: string }
@@ -39,4 +41,6 @@ export interface PageQueries {
   'pages/project/project_requirement': { id: string }
   'pages/publish/publish_project_requirement': { info: string }
   'pages/publish/set_other_info': { title: string; htmlString: string }
+  'pages/search-content': { keywords: string }
+  'pages/webview/outerlink_webview': { data: string }
 }

@@ -5,6 +5,7 @@ import { checkPassword, hashPassword, verifyPassword } from '../user/passwords'
 import { actingUser, requireUser, revokeSessions } from '../user/sessions'
 import { MOBILE, useCode } from '../user/sms'
 import { setPassword, setPhone, userByPhone } from '../user/tables'
+import { searchRoutes } from './search'
 import { insertFeedback, migrations } from './tables'
 
 /** Feedback types: the app and trade problems (1), work problems (3), conduct against the rules (4). */
@@ -15,6 +16,8 @@ export const CURRENT_VERSION = { version: '2.1.0', is_enforce: 0 } satisfies Ver
 
 function routes(app: App, ctx: ServerContext): void {
   const { db } = ctx
+
+  searchRoutes(app, ctx)
 
   app.get('/api_pc/getversion/', (c) => c.json(CURRENT_VERSION))
 

@@ -4,6 +4,8 @@ import { projectRoutes } from './project'
 import { itemRoutes } from './routes'
 import { teamRoutes } from './team'
 import { joinRoutes } from './join'
+import { peopleRoutes } from './people'
+import { webApplyRoutes } from './webapply'
 import { seedProjects } from './seed'
 import { migrations } from './tables'
 
@@ -13,6 +15,8 @@ function routes(app: App, ctx: ServerContext): void {
   boardRoutes(app, ctx)
   teamRoutes(app, ctx)
   joinRoutes(app, ctx)
+  peopleRoutes(app, ctx)
+  webApplyRoutes(app, ctx)
 }
 
 export const item: Area = { name: 'item', migrations, seed: seedProjects, routes }

@@ -1,4 +1,5 @@
 import type { Area } from '../../core/context'
+import { commentRoutes } from './comments'
 import { heatRoutes } from './heat'
 import { pointRoutes } from './points'
 import { prizeRoutes } from './prize'
@@ -15,5 +16,6 @@ export const superArea: Area = {
     topicRoutes(app, ctx)
     pointRoutes(app, ctx)
     prizeRoutes(app, ctx)
+    commentRoutes(app, ctx)
   },
 }

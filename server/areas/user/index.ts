@@ -1,6 +1,7 @@
 import type { Area } from '../../core/context'
 import type { Db } from '../../core/db'
 import { accountRoutes } from './account'
+import { excellentRoutes } from './excellent'
 import { ownInfoRoutes } from './info'
 import { sweepPasswordFailures } from './lockout'
 import { profileRoutes } from './profile'
@@ -22,6 +23,7 @@ export const user: Area = {
     profileRoutes(app, ctx)
     ownInfoRoutes(app, ctx)
     shareGoodRoutes(app, ctx)
+    excellentRoutes(app, ctx)
   },
   sockets: [scanLogin],
   sweep(db: Db, now: number) {
