@@ -635,3 +635,13 @@ disc('pages/share_job/icon/role3.png', 96, ACCENT, (p) => draw.briefcase(p, WHIT
 disc('pages/share_job/icon/role4.png', 96, '#9B7BEA', (p) => draw.clipboard(p, WHITE));
 
 disc('pages/creative_goods/img/file.png', 200, ACCENT, (p) => draw.document(p, WHITE, 1.4));
+
+// The app's logo: the micro-site banner shows it from the picture host (static/img/logo.png); the share
+// picture static/img/logo1.jpg of the web host is the same drawing saved as a JPEG on white.
+picture('static/img/logo.png', 192, 192, (cv) => {
+  const tile = rect(0, 0, 192, 192, 44);
+  cv.fill(tile, linear(0, 0, 192, 192, '#19C3CF', ACCENT_DARK));
+  cv.fill(inter(tile, circle(176, 16, 76)), WHITE, { opacity: 0.12 });
+  cv.line(path([[64, 46], [64, 138], [134, 138]]), 26, WHITE);
+  cv.fill(star(136, 62, 24, 10), GOLD);
+});

@@ -45,7 +45,7 @@ const projectCard = v.object({
   need_name: v.fallback(v.object({ partner_need: flag(), resource_need: flag(), product_need: flag() }), noNeeds),
 }) satisfies v.GenericSchema<unknown, ProjectCard>
 
-const feedArticle = v.object({
+export const feedArticle = v.object({
   id: id(),
   title: text(),
   img: text(),

@@ -15,6 +15,7 @@ import type {
   WorkRecord,
   WorkTypeNode,
 } from '@/types/project'
+import type { RecommendedPartner, WorkInfo } from '@/types/search'
 import { anyReply, call, figure, hasCode, id, is2xx, isRecord, maybe, num, rows, text } from './client'
 
 const workType: v.GenericSchema<unknown, WorkTypeNode> = v.object({
@@ -198,4 +199,48 @@ export function joinTeam(sign: { item_id: string; user_id: string; partne_id: st
 /** The project's owner signs a cooperator for one requirement (type 2 resource, 3 production); `code` 0 is success, another code a repeat. */
 export function signCooperator(sign: { item_id: number; user_id: number; type: 2 | 3; need_id: number }) {
   return call({ method: 'POST', path: 'item/udpjoinman/', auth: true, form: true, data: sign, ok: hasCode(0), reply: anyReply })
+}
+
+/** The work-type tree as a public read, without the bearer token; a reply without a `data` list is a failed read. */
+export function listWorkTypesPublic() {
+  return call({
+    method: 'GET',
+    path: 'item/worktype/',
+    ok: (status, body) => is2xx(status, body) && isRecord(body) && Array.isArray(body.data),
+    reply: v.pipe(v.object({ data: rows(workType) }), v.transform((r) => r.data)),
+  })
+}
+
+/** A micro-site application, bound to the logged-in user; its `msg` is the answer whatever the status. */
+export function applyWebsite(form: { username: string; usertel: string; industry: string }) {
+  return call({ method: 'POST', path: 'item/webapply/', auth: true, form: true, data: form, ok: () => true, reply: v.object({ msg: text() }) })
+}
+
+const recommendedPartner = v.object({ user_id: id(), avatar: text(), nick_name: text(), skill: rows(v.string()) }) satisfies v.GenericSchema<
+  unknown,
+  RecommendedPartner
+>
+
+/** The featured partners, leaving out the asking member (0 for a guest); public, so sent without the token. */
+export function listFeaturedPartners(userId: number) {
+  return call({
+    method: 'GET',
+    path: 'item/fpusers/',
+    query: { user_id: userId },
+    reply: v.pipe(v.object({ user_res: v.pipe(v.array(v.unknown()), rows(recommendedPartner)) }), v.transform((r) => r.user_res)),
+  })
+}
+
+/** Whether the reader already belongs to a job; a reply without a `work_info` record is unreadable. */
+export function readWorkMembership(workId: number) {
+  return call({
+    method: 'GET',
+    path: 'item/workinfo/',
+    auth: true,
+    query: { work_id: workId },
+    reply: v.pipe(
+      v.object({ work_info: v.object({ in_status: v.pipe(v.unknown(), v.transform((x) => x === true || x === 1)) }) }),
+      v.transform((r) => r.work_info),
+    ) satisfies v.GenericSchema<unknown, Pick<WorkInfo, 'in_status'>>,
+  })
 }

@@ -1,6 +1,7 @@
 // Calls of the server's super/ area: one typed function per endpoint.
 import * as v from 'valibot'
 import type { HongbaoInfo, HotComment, MonthRank, PointRank, TopicDetail, TopicPrize, TopicRow, ViewpointRow } from '@/types/topic'
+import type { ArticleBrief, UnboundArticle, ViewpointComment, ViewpointCommentPost, ViewpointData, ViewpointPost, ViewpointReply } from '@/types/viewpoint'
 import { anyReply, call, figure, flag, id, isStatus, maybe, num, paged, rows, text } from './client'
 
 /** Counts a like (`is_comment` 0) or a comment (1) on an article towards the heat of the viewpoint it is bound to. */
@@ -44,18 +45,19 @@ const viewpointRow = v.object({
   is_like: flag(),
 }) satisfies v.GenericSchema<unknown, ViewpointRow>
 
-/** The current topics, all of them: their `next` is not followed. */
-export function listCurrentTopics() {
+/** The current topics, all of them: their `next` is not followed. `auth: false` reads them as the public does. */
+export function listCurrentTopics({ auth = true }: { auth?: boolean } = {}) {
   return call({
     method: 'GET',
     path: 'super/currentsuper/',
-    auth: true,
+    auth,
     reply: v.pipe(paged(topicRow), v.transform((r) => ({ ...r, next: null }))),
   })
 }
 
-export function listHotTopics() {
-  return call({ method: 'GET', path: 'super/hotsuper/', auth: true, reply: paged(topicRow) })
+/** The first page of the hot topics; `auth: false` reads it as the public does. */
+export function listHotTopics({ auth = true }: { auth?: boolean } = {}) {
+  return call({ method: 'GET', path: 'super/hotsuper/', auth, reply: paged(topicRow) })
 }
 
 export function listPastTopics() {
@@ -150,4 +152,112 @@ export function readMonthRank() {
       ranklist: rows(v.object({ user: v.object({ user_id: id(), avatar: text(), nick_name: text() }), hot_num: num() })),
     }) satisfies v.GenericSchema<unknown, MonthRank>,
   })
+}
+
+const articleBrief = v.object({
+  id: id(),
+  del_id: id(),
+  img: text(),
+  title: text(),
+  create_timestamp: figure(),
+  comment_count: num(),
+  like_count: num(),
+  article_hot_num: num(),
+}) satisfies v.GenericSchema<unknown, ArticleBrief>
+
+const viewpointData = v.object({
+  id: id(),
+  supertitle: id(),
+  user: id(),
+  user_avatar: text(),
+  user_nickname: text(),
+  create_time: figure(),
+  content: text(),
+  hot_num: num(),
+  comment_num: num(),
+  like_num: num(),
+  is_like: flag(),
+  article: v.pipe(
+    v.fallback(v.nullable(articleBrief), null),
+    v.transform((a) => (a && a.id > 0 ? a : null)),
+  ),
+}) satisfies v.GenericSchema<unknown, ViewpointData>
+
+/** One viewpoint with its bound article; `pointId` is a digit string. */
+export function readViewpointDetail(pointId: string) {
+  return call({ method: 'GET', path: `super/superpointdetail/${pointId}`, auth: true, reply: viewpointData })
+}
+
+const viewpointReply = v.object({
+  id: id(),
+  user: id(),
+  user_avatar: text(),
+  user_nickname: text(),
+  reply_user_nickname: text(),
+  content: text(),
+  like_num: num(),
+  is_like: flag(),
+}) satisfies v.GenericSchema<unknown, ViewpointReply>
+
+const viewpointComment = v.object({
+  id: id(),
+  user: id(),
+  user_avatar: text(),
+  user_nickname: text(),
+  create_time: figure(),
+  content: text(),
+  comment_num: num(),
+  like_num: num(),
+  is_like: flag(),
+  child_comment: rows(viewpointReply),
+}) satisfies v.GenericSchema<unknown, ViewpointComment>
+
+/** A viewpoint's comments with their replies, by heat (2) or by time (1); one page only. */
+export function listViewpointComments(pointId: string, orderType: 1 | 2) {
+  return call({
+    method: 'GET',
+    path: 'super/commentlist/',
+    auth: true,
+    query: { superpoint_id: pointId, order_by_type: orderType },
+    reply: paged(viewpointComment),
+  })
+}
+
+export function addViewpointComment(fields: ViewpointCommentPost) {
+  return call({ method: 'POST', path: 'super/addsupercomment/', auth: true, data: fields, reply: anyReply })
+}
+
+export function likeViewpointComment(fields: { user: number; type_id: number }) {
+  return call({ method: 'POST', path: 'super/addtypelike/', auth: true, data: { ...fields, type: 3 }, reply: anyReply })
+}
+
+const unboundArticle = v.object({ id: v.pipe(id(), v.minValue(1)), title: text(), create_timestamp: figure() }) satisfies v.GenericSchema<
+  unknown,
+  UnboundArticle
+>
+
+/** The user's own articles that no viewpoint has bound; `pointId` names the viewpoint asking, where one does. */
+export function listUnboundArticles(pointId?: string) {
+  return call({
+    method: 'GET',
+    path: 'super/pointunbindarticlelist/',
+    auth: true,
+    query: pointId === undefined ? undefined : { point_id: pointId },
+    reply: paged(unboundArticle),
+  })
+}
+
+/** Binds one of the user's articles to their viewpoint; only 201 is bound. */
+export function bindArticle(fields: { superpoint: number; article: number }) {
+  return call({ method: 'POST', path: 'super/addpointarticle/', auth: true, data: fields, ok: isStatus(201), reply: anyReply })
+}
+
+/** Removes a binding by its id; only 204 is removed. */
+export function unbindArticle(delId: number) {
+  return call({ method: 'DELETE', path: `super/delpointarticle/${delId}`, auth: true, ok: isStatus(204), reply: anyReply })
+}
+
+/** Publishes a viewpoint on a topic; only 201 is published. */
+export function publishViewpoint(fields: ViewpointPost) {
+  return call({ method: 'POST', path: 'super/addsuperpoint/', auth: true, data: fields, ok: isStatus(201), reply: anyReply })
 }

@@ -221,3 +221,8 @@ export function readOwnProfile(userId: number) {
 export function paySharedOrder(shareGoodsId: string, share: PayShare) {
   return call({ method: 'POST', path: 'user/topaysharegood/', auth: true, form: true, data: { share_goods_id: shareGoodsId, ...share }, reply: payParams })
 }
+
+/** A talent application: a leaf work type and the days a week, bound to the logged-in user; its `msg` is the answer whatever the status. */
+export function applyTalent(form: { weektime: number; work_id: number }) {
+  return call({ method: 'POST', path: 'user/excellent/', auth: true, form: true, data: form, ok: () => true, reply: v.object({ msg: text() }) })
+}

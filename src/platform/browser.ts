@@ -3,6 +3,7 @@ import { settings } from '@/config/settings'
 import { exitApp, showBanner, showToast } from '@/host'
 import { Cancelled, NeedsTap, Unavailable } from './errors'
 import type { ChooseImageOptions, PickedImage, Platform } from './types'
+import { bindFrame } from './webView'
 
 function detectPlatform(): string {
   const ua = navigator.userAgent
@@ -163,5 +164,7 @@ export function createBrowserPlatform(options: { demoPayment: boolean } = settin
     androidApp: () => null,
     notificationsEnabled: async () => notificationsAllowed(),
     startActivity: () => cannot('the system settings', '浏览器中无法打开系统设置'),
+
+    bindWebView: bindFrame,
   }
 }

@@ -67,6 +67,14 @@ export interface AndroidIntent {
   extras?: Record<string, string | number>
 }
 
+/** What the page shown in a web view sends the app. */
+export interface WebViewEvents {
+  /** What the page posted, as a list; the app reads its first element. */
+  message(list: unknown[]): void
+  /** The page asked the app to switch to a tab, by the page path it gave. */
+  switchTab(url: string): void
+}
+
 /** The phone's services. Every call that can fail or be cancelled rejects. */
 export interface Platform {
   systemInfo(): SystemInfo
@@ -113,4 +121,10 @@ export interface Platform {
   notificationsEnabled(): Promise<boolean>
   /** Opens a system screen by its intent; rejects where there is none. */
   startActivity(intent: AndroidIntent): Promise<void>
+
+  /**
+   * The web view's bridge to the page in this frame: only that frame's own page on `origin` is heard, and
+   * it is offered the bridge when it asks. Answers the function that stops it.
+   */
+  bindWebView(frame: HTMLIFrameElement, origin: string, events: WebViewEvents): () => void
 }

@@ -1,10 +1,11 @@
 import { vi } from 'vitest'
-import type { AndroidApp, AndroidIntent, PaymentOrder, Platform } from '@/platform'
+import type { AndroidApp, AndroidIntent, PaymentOrder, Platform, WebViewEvents } from '@/platform'
 
 /** Every phone service as a mock; a test changes the answers it needs. */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const clicks: (() => void)[] = []
   const intents: (() => void)[] = []
+  const webViews: { origin: string; events: WebViewEvents }[] = []
   const fake = {
     systemInfo: vi.fn(() => ({
       screenWidth: 375,
@@ -42,6 +43,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     androidApp: vi.fn((): AndroidApp | null => null),
     notificationsEnabled: vi.fn(async () => true),
     startActivity: vi.fn(async (_intent: AndroidIntent) => {}),
+    bindWebView: vi.fn((_frame: HTMLIFrameElement, origin: string, events: WebViewEvents) => {
+      const view = { origin, events }
+      webViews.push(view)
+      return () => void webViews.splice(webViews.indexOf(view), 1)
+    }),
     ...overrides,
   } satisfies Platform
   return {
@@ -50,6 +56,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     tapNotification: () => clicks.forEach((fn) => fn()),
     /** Delivers new launch arguments to the running app. */
     newIntent: () => intents.forEach((fn) => fn()),
+    /** The web views bound now, each with the origin it hears. */
+    webViews: () => webViews.map((v) => v.origin),
+    /** The page in the newest bound web view posts these messages, delivered as one list. */
+    webViewPost: (...messages: unknown[]) => webViews.at(-1)?.events.message(messages),
+    /** The page in the newest bound web view asks for a tab switch. */
+    webViewSwitchTab: (url: string) => webViews.at(-1)?.events.switchTab(url),
   }
 }
 

@@ -78,7 +78,7 @@ describe('home tab', () => {
     expect(projects.results[0]).toEqual({ id: 1, name: '城市记忆明信片计划' })
     const notices = await (await api.get('article/skillnotifylist/?skill_id=1')).json()
     const notice = notices.results[0]
-    expect(notice.link_html).toBe(`${api.base}media/notice/1.html`)
+    expect(notice.link_html).toBe(`${api.base}web/notice/1.html`)
     expect(await (await fetch(notice.link_html)).text()).toContain(notice.title)
   })
 })

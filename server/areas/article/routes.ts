@@ -70,7 +70,7 @@ export function articleRoutes(app: App, ctx: ServerContext): void {
     const k = classOf(c)
     const { limit, offset } = pageOf(c)
     const rows = noticesOf(db, k.id, limit, offset)
-      .map(({ id, title }) => ({ id, title, link_html: `${ctx.publicBase}media/notice/${id}.html` }) satisfies ClassNotice)
+      .map(({ id, title }) => ({ id, title, link_html: `${ctx.publicBase}web/notice/${id}.html` }) satisfies ClassNotice)
     return c.json(pagedReply(c, ctx, noticeCount(db, k.id), rows))
   })
 

@@ -174,4 +174,21 @@ export function seedProjects(db: Db, at: (minutesAgo: number) => number): void {
       message.run(m.id, board.project, m.user, m.type, parent, answered, author, m.content, at(m.minutesAgo))
     }
   }
+  seedSearchJobs(db)
+}
+
+// Part-time jobs of other posters that the demo member may contact: 许嘉禾's poster series and 陈墨's mini program.
+// He already belongs to 唐果果's picture book (project 2), so its colouring job is one he is a member of.
+const searchJobs: { id: number, user: number, name: string, info: string, pay: [string, string], edu: string, tags: number[] }[] = [
+  { id: 43, user: 5, name: '品牌海报设计', info: '为一家独立咖啡馆设计四张季节海报，风格简洁，提供品牌手册。', pay: ['3000', '6000'], edu: '本科', tags: [1001, 1003] },
+  { id: 44, user: 2, name: '小程序界面切图', info: '把十二张设计稿切成小程序页面，需要熟悉常用组件库。', pay: ['4000', '8000'], edu: '大专', tags: [2002, 1004] },
+]
+
+function seedSearchJobs(db: Db): void {
+  const job = db.prepare("INSERT INTO partner_needs (id, project_id, user_id, name, info, pay_bottom, pay_top, edu_back, type) VALUES (?, NULL, ?, ?, ?, ?, ?, ?, '兼职')")
+  const tag = db.prepare('INSERT INTO partner_need_tags (need_id, position, work_type_id) VALUES (?, ?, ?)')
+  for (const j of searchJobs) {
+    job.run(j.id, j.user, j.name, j.info, j.pay[0], j.pay[1], j.edu)
+    j.tags.forEach((skill, i) => tag.run(j.id, i, skill))
+  }
 }

@@ -128,3 +128,11 @@ export function seedCheckout(db: Db, at: (minutesAgo: number) => number): void {
     stop_time: dayBefore(now, -7), create_time: created, update_time: created,
   })
 }
+
+const staff = statements((db) => ({
+  isStaff: db.prepare<[number, number, number], { one: number }>(
+    'SELECT 1 AS one FROM part_time_staff WHERE poster_id = ? AND worker_id = ? AND work_id = ?'),
+}))
+
+/** Whether a member is on a poster's part-time staff for one job. */
+export const isPartTimeStaff = (db: Db, posterId: number, workerId: number, workId: number) => staff(db).isStaff.get(posterId, workerId, workId) !== undefined

@@ -29,7 +29,7 @@ const topics: { id: number, title: string, content: string, pool: number, heat: 
 
 // Texts keep their line breaks as "<br>"; some hold markup that the app must show as it is written.
 const viewpoints: { id: number, topic: number, user: number, content: string, heat: number, minutesAgo: number }[] = [
-  { id: 1, topic: 1, user: 2, content: '工具替代的是重复劳动，<br>替代不了对需求的理解。', heat: 320, minutesAgo: 25 },
+  { id: 1, topic: 1, user: 2, content: '工具替代的是重复劳动，<br>替代不了对需求的理解。', heat: 317, minutesAgo: 25 },
   { id: 2, topic: 1, user: 3, content: '会用AI的设计师，<b>会</b>取代不会用的。', heat: 290, minutesAgo: 60 },
   { id: 3, topic: 1, user: 1, content: '我最近用它出草图，<br>速度快了三倍，<br>但最后定稿还是靠自己。', heat: 260, minutesAgo: 90 },
   { id: 4, topic: 1, user: 4, content: '审美和判断力才是护城河。<script>alert(1)</script>', heat: 230, minutesAgo: 150 },
@@ -39,7 +39,7 @@ const viewpoints: { id: number, topic: number, user: number, content: string, he
   { id: 8, topic: 1, user: 7, content: '运营角度看，内容量上去了，<a href="http://example.com">好创意</a>更稀缺。', heat: 120, minutesAgo: 600 },
   { id: 9, topic: 1, user: 8, content: '从数据看，设计岗位需求没少，要求变了。', heat: 100, minutesAgo: 800 },
   { id: 10, topic: 1, user: 10, content: '编剧也一样，<br>AI写得出套路，写不出人心。', heat: 80, minutesAgo: 1000 },
-  { id: 11, topic: 1, user: 1, content: '与其担心被取代，不如先学会和它合作。', heat: 60, minutesAgo: 1300 },
+  { id: 11, topic: 1, user: 1, content: '与其担心被取代，不如先学会和它合作。', heat: 58, minutesAgo: 1300 },
   { id: 12, topic: 1, user: 11, content: '拍摄后期已经离不开它了，但镜头前的判断还得靠人。', heat: 40, minutesAgo: 1600 },
   { id: 13, topic: 2, user: 2, content: '地图类App真的做得很细，<br>公交到站时间很准。', heat: 150, minutesAgo: 40 },
   { id: 14, topic: 2, user: 12, content: '记账App，界面干净没有广告就是最大的优点。', heat: 90, minutesAgo: 200 },
@@ -61,6 +61,31 @@ const viewpoints: { id: number, topic: number, user: number, content: string, he
   { id: 30, topic: 15, user: 10, content: '书店卖的不是书，是一个可以待着的地方。', heat: 60, minutesAgo: 29 * DAY },
 ]
 
+// Viewpoint comments: a level-1 comment has no `parent`; a reply names its level-1 comment and what it answers.
+// Heat is likes and replies together: on viewpoint 1 the order by heat (1, 6, 10) is the reverse of the order by time.
+const pointComments: { id: number, point: number, user: number, content: string, parent?: number, answers?: number, liked_by: number[], minutesAgo: number }[] = [
+  { id: 1, point: 1, user: 3, content: '说得对，需求理解才是设计师的核心能力。', liked_by: [2, 4, 5], minutesAgo: 24 },
+  { id: 2, point: 1, user: 2, parent: 1, answers: 1, content: '是的，工具只是放大器。', liked_by: [3], minutesAgo: 23 },
+  { id: 3, point: 1, user: 4, parent: 1, answers: 2, content: '放大器这个比喻好，放大的是判断力。', liked_by: [], minutesAgo: 22 },
+  { id: 4, point: 1, user: 5, parent: 1, answers: 1, content: '做品牌也有同感，客户要的是懂他的人。', liked_by: [], minutesAgo: 21 },
+  { id: 5, point: 1, user: 2, parent: 1, answers: 4, content: '品牌更需要人的判断，<b>这点</b>AI替代不了。', liked_by: [], minutesAgo: 20 },
+  { id: 6, point: 1, user: 1, content: '我用AI出草图，定稿还是得自己来。', liked_by: [3, 5], minutesAgo: 18 },
+  { id: 7, point: 1, user: 6, parent: 6, answers: 6, content: '草图阶段确实省了很多时间。', liked_by: [], minutesAgo: 17 },
+  { id: 8, point: 1, user: 2, parent: 6, answers: 7, content: '省下的时间可以多想想方案。', liked_by: [], minutesAgo: 16 },
+  { id: 9, point: 1, user: 7, parent: 6, answers: 6, content: '运营这边也在用，效率高了不少。', liked_by: [], minutesAgo: 15 },
+  { id: 10, point: 1, user: 8, content: '从数据看，岗位需求其实在变，不是在减少。', liked_by: [1, 2, 3, 4], minutesAgo: 10 },
+  { id: 11, point: 3, user: 2, content: '速度快三倍是真的吗？', liked_by: [1], minutesAgo: 80 },
+  { id: 12, point: 3, user: 1, parent: 11, answers: 11, content: '真的，草图阶段快很多。', liked_by: [2], minutesAgo: 70 },
+  { id: 13, point: 13, user: 12, content: '同感，<br>公交到站时间很准。', liked_by: [], minutesAgo: 30 },
+]
+
+// Articles bound to viewpoints (the binding's id, the viewpoint, its writer's article) and the readers whose likes (0)
+// and comments (1) on the article added heat to the viewpoint.
+const bindings: { id: number, point: number, article: number, heat: [user: number, kind: 0 | 1][] }[] = [
+  { id: 1, point: 1, article: 6, heat: [[1, 0], [8, 0], [8, 1]] },
+  { id: 2, point: 11, article: 5, heat: [[2, 0], [5, 0]] },
+]
+
 // The hot articles of the ideas tab, in their order.
 const pushed = [2, 1, 3, 6, 8, 10, 12, 14]
 
@@ -78,4 +103,20 @@ export function seedTopics(db: Db, at: (minutesAgo: number) => number): void {
   db.prepare('INSERT INTO topic_prizes (user_id, topic_id, place, prize_cents, announce, red_pack_id) VALUES (?, ?, ?, ?, 1, ?)').run(PRIZE_MEMBER, 9, 2, 90000, 1)
   const push = db.prepare('INSERT INTO pushed_articles (article_id, position) VALUES (?, ?)')
   pushed.forEach((id, i) => push.run(id, i))
+  seedPointComments(db, at)
+}
+
+function seedPointComments(db: Db, at: (minutesAgo: number) => number): void {
+  const comment = db.prepare('INSERT INTO point_comments (id, point_id, user_id, content, level, parent_id, reply_comment_id, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+  const like = db.prepare('INSERT INTO super_likes (type, item_id, user_id) VALUES (3, ?, ?)')
+  for (const c of pointComments) {
+    comment.run(c.id, c.point, c.user, c.content, c.parent ? 2 : 1, c.parent ?? null, c.answers ?? null, at(c.minutesAgo))
+    for (const user of c.liked_by) like.run(c.id, user)
+  }
+  const bind = db.prepare('INSERT INTO point_articles (id, point_id, article_id) VALUES (?, ?, ?)')
+  const heat = db.prepare('INSERT INTO point_heat (point_id, article_id, user_id, kind) VALUES (?, ?, ?, ?)')
+  for (const b of bindings) {
+    bind.run(b.id, b.point, b.article)
+    for (const [user, kind] of b.heat) heat.run(b.point, b.article, user, kind)
+  }
 }

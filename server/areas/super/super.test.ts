@@ -17,7 +17,7 @@ describe('topic lists', () => {
     expect(list.results.every((t: TopicRow) => Number(t.stop_time) > now)).toBe(true)
     const first = list.results.find((t: TopicRow) => t.id === 1)
     expect(first).toMatchObject({ title: 'AI会取代设计师吗？', money: '5000.00', comment_num: 12, like_num: 2, hot_num: 862, is_attention: false })
-    expect(first.hot_comment).toEqual({ id: 1, user_nickname: '陈墨', content: '工具替代的是重复劳动，<br>替代不了对需求的理解。', comment_num: 0, hot_num: 322, like_num: 2 })
+    expect(first.hot_comment).toEqual({ id: 1, user_nickname: '陈墨', content: '工具替代的是重复劳动，<br>替代不了对需求的理解。', comment_num: 10, hot_num: 322, like_num: 2 })
   })
 
   test('hot topics come by heat in pages; past topics are the ended ones, newest end first, without a viewpoint', async () => {

@@ -68,6 +68,25 @@ export const migrations = [
    CREATE TABLE pushed_articles (
      article_id INTEGER PRIMARY KEY REFERENCES articles(id) ON DELETE CASCADE,
      position INTEGER NOT NULL
+   );`,  // Comments on viewpoints in two levels: a reply (level 2) hangs under a level-1 comment `parent_id` and
+  // answers it or one of its replies (`reply_comment_id`). An article lends its heat to at most one viewpoint,
+  // and a viewpoint takes at most one article.
+  `CREATE TABLE point_comments (
+     id INTEGER PRIMARY KEY,
+     point_id INTEGER NOT NULL REFERENCES viewpoints(id) ON DELETE CASCADE,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     content TEXT NOT NULL,
+     level INTEGER NOT NULL,
+     parent_id INTEGER REFERENCES point_comments(id) ON DELETE CASCADE,
+     reply_comment_id INTEGER REFERENCES point_comments(id) ON DELETE CASCADE,
+     created INTEGER NOT NULL
+   );
+   CREATE INDEX point_comments_point ON point_comments (point_id, level, created);
+   CREATE INDEX point_comments_parent ON point_comments (parent_id, created);
+   CREATE TABLE point_articles (
+     id INTEGER PRIMARY KEY,
+     point_id INTEGER NOT NULL UNIQUE REFERENCES viewpoints(id) ON DELETE CASCADE,
+     article_id INTEGER NOT NULL UNIQUE REFERENCES articles(id) ON DELETE CASCADE
    );`,
 ]
 
@@ -171,3 +190,90 @@ export const prizeToAnnounce = (db: Db, userId: number) => q(db).prize.get(userI
 
 export const pushedArticleIds = (db: Db, limit: number, offset: number) => q(db).pushed.all(limit, offset).map((r) => r.article_id)
 export const pushedArticleCount = (db: Db) => q(db).pushedCount.get()!.n
+
+export interface PointComment {
+  id: number
+  user_id: number
+  content: string
+  created: number
+  like_num: number
+  comment_num: number
+}
+
+export interface PointReply {
+  id: number
+  parent_id: number
+  user_id: number
+  reply_user_id: number
+  content: string
+  like_num: number
+}
+
+export interface PointBinding {
+  del_id: number
+  id: number
+  title: string
+  img: string
+  created: number
+  comment_count: number
+  like_count: number
+  article_hot_num: number
+}
+
+const COMMENT_LIKES = LIKES(3, 'c.id')
+const LEVEL_ONE = `SELECT c.id, c.user_id, c.content, c.created, ${COMMENT_LIKES} AS like_num,
+  (SELECT COUNT(*) FROM point_comments r WHERE r.parent_id = c.id) AS comment_num
+  FROM point_comments c WHERE c.point_id = ? AND c.level = 1`
+
+const pq = statements((db) => ({
+  // Heat is a comment's likes and replies together.
+  byHeat: db.prepare<[number], PointComment>(`${LEVEL_ONE} ORDER BY like_num + comment_num DESC, c.created DESC, c.id DESC`),
+  byTime: db.prepare<[number], PointComment>(`${LEVEL_ONE} ORDER BY c.created DESC, c.id DESC`),
+  replies: db.prepare<[number], PointReply>(
+    `SELECT c.id, c.parent_id, c.user_id, t.user_id AS reply_user_id, c.content, ${COMMENT_LIKES} AS like_num
+     FROM point_comments c JOIN point_comments t ON t.id = c.reply_comment_id
+     WHERE c.point_id = ? AND c.level = 2 ORDER BY c.created, c.id`),
+  comment: db.prepare<[number], { id: number, point_id: number, user_id: number, level: number, parent_id: number | null }>(
+    'SELECT id, point_id, user_id, level, parent_id FROM point_comments WHERE id = ?'),
+  count: db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM point_comments WHERE point_id = ?'),
+  liked: db.prepare<[number, number], { item_id: number }>(
+    'SELECT l.item_id FROM super_likes l JOIN point_comments c ON c.id = l.item_id WHERE l.type = 3 AND l.user_id = ? AND c.point_id = ?'),
+  add: db.prepare<[number, number, string, number, number | null, number | null, number]>(
+    'INSERT INTO point_comments (point_id, user_id, content, level, parent_id, reply_comment_id, created) VALUES (?, ?, ?, ?, ?, ?, ?)'),
+  binding: db.prepare<[number], PointBinding>(
+    `SELECT b.id AS del_id, a.id, a.title, a.img, a.created, a.comment_count, a.like_count,
+     (SELECT COUNT(*) FROM point_heat h WHERE h.point_id = b.point_id AND h.article_id = a.id) AS article_hot_num
+     FROM point_articles b JOIN articles a ON a.id = b.article_id WHERE b.point_id = ?`),
+  bindingById: db.prepare<[number], { id: number, point_id: number, article_id: number }>('SELECT * FROM point_articles WHERE id = ?'),
+  isBound: db.prepare<[number, number]>('SELECT 1 FROM point_articles WHERE point_id = ? AND article_id = ?'),
+  articleBound: db.prepare<[number]>('SELECT 1 FROM point_articles WHERE article_id = ?'),
+  unbound: db.prepare<[number], { id: number, title: string, created: number }>(
+    `SELECT a.id, a.title, a.created FROM articles a
+     WHERE a.user_id = ? AND NOT EXISTS (SELECT 1 FROM point_articles b WHERE b.article_id = a.id) ORDER BY a.created DESC, a.id DESC`),
+  bind: db.prepare<[number, number]>('INSERT INTO point_articles (point_id, article_id) VALUES (?, ?)'),
+  unbind: db.prepare<[number]>('DELETE FROM point_articles WHERE id = ?'),
+  addPoint: db.prepare<[number, number, string, number]>('INSERT INTO viewpoints (topic_id, user_id, content, heat, created) VALUES (?, ?, ?, 0, ?)'),
+}))
+
+/** A viewpoint's level-1 comments, by heat or newest first. */
+export const pointComments = (db: Db, pointId: number, order: 'heat' | 'time') => (order === 'heat' ? pq(db).byHeat : pq(db).byTime).all(pointId)
+/** Every reply on a viewpoint, oldest first, with the writer of what each answers. */
+export const pointReplies = (db: Db, pointId: number) => pq(db).replies.all(pointId)
+export const pointCommentById = (db: Db, id: number) => pq(db).comment.get(id) ?? null
+/** Comments and replies together. */
+export const pointCommentCount = (db: Db, pointId: number) => pq(db).count.get(pointId)!.n
+export const likedPointComments = (db: Db, userId: number, pointId: number) => new Set(pq(db).liked.all(userId, pointId).map((r) => r.item_id))
+export function addPointComment(db: Db, c: { point: number, user: number, content: string, parent: number | null, answers: number | null, at: number }): number {
+  return Number(pq(db).add.run(c.point, c.user, c.content, c.parent === null ? 1 : 2, c.parent, c.answers, c.at).lastInsertRowid)
+}
+
+export const pointBinding = (db: Db, pointId: number) => pq(db).binding.get(pointId) ?? null
+export const bindingById = (db: Db, id: number) => pq(db).bindingById.get(id) ?? null
+export const isBoundTo = (db: Db, pointId: number, articleId: number) => pq(db).isBound.get(pointId, articleId) !== undefined
+export const isArticleBound = (db: Db, articleId: number) => pq(db).articleBound.get(articleId) !== undefined
+/** A member's articles that no viewpoint has bound, newest first. */
+export const unboundArticles = (db: Db, userId: number) => pq(db).unbound.all(userId)
+export const bindArticle = (db: Db, pointId: number, articleId: number) => void pq(db).bind.run(pointId, articleId)
+export const unbindArticle = (db: Db, id: number) => void pq(db).unbind.run(id)
+export const addViewpoint = (db: Db, topicId: number, userId: number, content: string, at: number) =>
+  Number(pq(db).addPoint.run(topicId, userId, content, at).lastInsertRowid)

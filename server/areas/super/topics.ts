@@ -5,7 +5,7 @@ import { articleRowById } from '../info/tables'
 import { actingUser, requireUser, viewerOf } from '../user/sessions'
 import {
   addLike, currentTopics, followTopic, hideTopic, hotTopicCount, hotTopics, type LikeType, pastTopicCount, pastTopics, pushedArticleCount,
-  pushedArticleIds, topicById, unfollowTopic, viewpointById,
+  pointCommentById, pushedArticleIds, topicById, unfollowTopic, viewpointById,
 } from './tables'
 import { topicDetail, topicRow } from './views'
 
@@ -60,8 +60,7 @@ export function topicRoutes(app: App, ctx: ServerContext): void {
     return c.json({ msg: '已减少此类推荐' }, 201)
   })
 
-  // Topics, viewpoints and viewpoint comments are liked once per member; viewpoint comments have no
-  // records here, so a comment like is taken by its id alone.
+  // Topics, viewpoints and viewpoint comments (replies too) are liked once per member.
   app.post('/super/addtypelike/', async (c) => {
     const fields = await readFields(c)
     const user = actingUser(c, ctx, fields, 'user')
@@ -70,6 +69,7 @@ export function topicRoutes(app: App, ctx: ServerContext): void {
     const item = idField(fields, 'type_id')
     if (type === 1) topicOf(item)
     if (type === 2 && !viewpointById(db, item)) throw notFound('观点不存在')
+    if (type === 3 && !pointCommentById(db, item)) throw notFound('评论不存在')
     if (!addLike(db, type as LikeType, item, user.id)) return c.json({ msg: '已经点过赞了' }, 400)
     return c.json({ msg: '点赞成功' }, 201)
   })
