@@ -3,7 +3,7 @@ import * as v from 'valibot'
 import type { ClassHeader, FeedArticle, FeedClass, FeedItem, ProjectCard } from '@/types/feed'
 import type { CreativeGoods } from '@/types/goods'
 import { call, flag, id, isRecord, maybe, num, paged, rows, text } from './client'
-import { classListPath } from './firstReads'
+import { classFeedPath, classHeaderPath, classListPath } from './firstReads'
 
 
 /** A creative good as the lists and the article record give it, with whatever further fields the server sends. */
@@ -85,12 +85,12 @@ export function listClasses() {
 
 /** A class page's header: picture, counts and the shutters' subtitles. */
 export function readClassHeader(classId: number) {
-  return call({ method: 'GET', path: 'article/skillotherdata/', auth: true, query: { skill_id: classId }, reply: classHeader })
+  return call({ method: 'GET', path: classHeaderPath, auth: true, query: { skill_id: classId }, reply: classHeader })
 }
 
 /** The first page of a class's mixed feed. */
 export function listClassFeed(classId: number) {
-  return call({ method: 'GET', path: 'article/skillpagelist/', auth: true, query: { skill_id: classId }, reply: feedPage })
+  return call({ method: 'GET', path: classFeedPath, auth: true, query: { skill_id: classId }, reply: feedPage })
 }
 
 /** The first page of the feed of the authors the user follows. */

@@ -114,21 +114,58 @@ describe('http', () => {
 
   describe('reads the page starts before the app', () => {
     const startEarly = () => new Function(firstReadsScript(api('')))()
-    const classList = () => requests.filter((r) => r.path === 'article/skilllist/')
+    const asked = (path: string) => requests.filter((r) => r.path === path)
+    // The class list has come and whatever it starts has gone out.
+    const listArrived = async () => {
+      await (globalThis as unknown as { __lorvikEarly: Record<string, Promise<unknown>> }).__lorvikEarly[api('article/skilllist/')]
+      await delay(20)
+    }
+    const classReads = () =>
+      server.use(
+        mswHttp.get(api('article/skillotherdata/'), ({ request }) => HttpResponse.json({ header: new URL(request.url).searchParams.get('skill_id') })),
+        mswHttp.get(api('article/skillpagelist/'), ({ request }) => HttpResponse.json({ page: new URL(request.url).searchParams.get('skill_id') })),
+      )
 
     test('are taken up once: the app asks again only for a later read or one with a log-in', async () => {
       let n = 0
+      classReads()
       server.use(mswHttp.get(api('article/skilllist/'), () => HttpResponse.json({ results: [{ id: ++n }] })))
       startEarly()
-      await settleRequests()
+      await listArrived()
       expect(await http.get('article/skilllist/')).toEqual({ status: 200, data: { results: [{ id: 1 }] } })
-      expect(classList()).toHaveLength(1)
+      expect(asked('article/skilllist/')).toHaveLength(1)
       expect((await http.get('article/skilllist/')).data).toEqual({ results: [{ id: 2 }] })
       startEarly()
       globalData.userInfo = { access: 'tok' }
       globalData.loginStatus = true
       await http.get('article/skilllist/', { auth: true })
-      expect(classList().map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined, 'Bearer tok'])
+      expect(asked('article/skilllist/').map((r) => r.headers.authorization)).toEqual([undefined, undefined, undefined, 'Bearer tok'])
+      await listArrived()
+    })
+
+    test("the first class's header and feed page follow the class list, at the addresses the app asks", async () => {
+      classReads()
+      server.use(mswHttp.get(api('article/skilllist/'), () => HttpResponse.json({ results: [{ id: 7 }, { id: 8 }] })))
+      startEarly()
+      await listArrived()
+      expect(asked('article/skillotherdata/').map((r) => r.query)).toEqual([{ skill_id: '7' }])
+      expect(await http.get('article/skillotherdata/', { query: { skill_id: 7 } })).toEqual({ status: 200, data: { header: '7' } })
+      expect((await http.get('article/skillpagelist/', { query: { skill_id: 7 } })).data).toEqual({ page: '7' })
+      expect(asked('article/skillotherdata/')).toHaveLength(1)
+      expect(asked('article/skillpagelist/')).toHaveLength(1)
+    })
+
+    test.each([
+      ['a refused class list', () => HttpResponse.json({ results: [{ id: 7 }] }, { status: 500 })],
+      ['a list without classes', () => HttpResponse.json({ results: [] })],
+      ['an id that is not a number', () => HttpResponse.json({ results: [{ id: '7/../x' }] })],
+      ['a reply that is not JSON', () => HttpResponse.text('<html>')],
+    ])('%s starts nothing more', async (_, reply) => {
+      classReads()
+      server.use(mswHttp.get(api('article/skilllist/'), reply))
+      startEarly()
+      await listArrived()
+      expect(requests.map((r) => r.path)).toEqual(['article/skilllist/'])
     })
 
     test('fail as transport failures and time out like any read', async () => {

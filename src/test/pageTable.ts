@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 
-type Loader = () => Promise<{ default: Component }>
+type Loader = () => Promise<{ default: Component } | undefined>
 
 const real: string[] = []
 const stubs = new Map<string, Loader>()
