@@ -1,3 +1,4 @@
+import { isRecord } from '@/api/client'
 import type { WebViewEvents } from './types'
 
 /**
@@ -6,8 +7,6 @@ import type { WebViewEvents } from './types'
  * then the page sends `post` (a message for the app) and `switchTab`.
  */
 export const BRIDGE = 'lorvik-bridge'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The browser's web view is a frame: its page talks through `message` events, heard from that frame and origin only. */
 export function bindFrame(frame: HTMLIFrameElement, origin: string, events: WebViewEvents): () => void {

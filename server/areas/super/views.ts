@@ -10,6 +10,9 @@ import {
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
+/** The writer's picture and name as the rows carry them; empty for a writer who is gone. */
+const byline = (writer: User | null) => ({ user_avatar: writer?.avatar ?? '', user_nickname: writer?.nick_name ?? '' })
+
 function topicFields(db: Db, t: Topic, viewer: User | null) {
   return {
     id: t.id,
@@ -53,8 +56,7 @@ export function viewpointRows(db: Db, list: Viewpoint[], viewer: User | null): V
     const writer = author(v.user_id)
     return {
       id: v.id,
-      user_avatar: writer?.avatar ?? '',
-      user_nickname: writer?.nick_name ?? '',
+      ...byline(writer),
       create_time: seconds(v.created),
       content: v.content,
       hot_num: v.hot_num,
@@ -82,8 +84,7 @@ export function viewpointDetail(db: Db, v: Viewpoint, viewer: User | null): View
     id: v.id,
     supertitle: v.topic_id,
     user: v.user_id,
-    user_avatar: writer?.avatar ?? '',
-    user_nickname: writer?.nick_name ?? '',
+    ...byline(writer),
     create_time: seconds(v.created),
     content: v.content,
     hot_num: v.hot_num,
@@ -105,8 +106,7 @@ export function commentRows(db: Db, pointId: number, order: 'heat' | 'time', vie
     list.push({
       id: r.id,
       user: r.user_id,
-      user_avatar: writer?.avatar ?? '',
-      user_nickname: writer?.nick_name ?? '',
+      ...byline(writer),
       reply_user_nickname: author(r.reply_user_id)?.nick_name ?? '',
       content: r.content,
       like_num: r.like_num,
@@ -119,8 +119,7 @@ export function commentRows(db: Db, pointId: number, order: 'heat' | 'time', vie
     return {
       id: c.id,
       user: c.user_id,
-      user_avatar: writer?.avatar ?? '',
-      user_nickname: writer?.nick_name ?? '',
+      ...byline(writer),
       create_time: seconds(c.created),
       content: c.content,
       comment_num: c.comment_num,
